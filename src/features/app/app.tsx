@@ -1,0 +1,37 @@
+import { useEffect } from "preact/hooks";
+import { services } from "../../platform/services";
+import { effect } from "../../platform/signals";
+import { configureTranslations, currentLocale, textDirection } from "../../platform/translation";
+import { MessageBarView } from "../../platform/views/message_bar_view";
+import { NavigatorView } from "../../platform/views/navigator_view";
+import { LanguageUtil } from "../../utils/language_util";
+import { reportLifecycle } from "./lifecycle_reporter";
+
+let translationsConfigured = false;
+
+/** The root: translations, text direction, lifecycle reports, and the navigator's stack. */
+export function App() {
+  if (!translationsConfigured) {
+    configureTranslations({ tables: LanguageUtil.keys, fallback: { languageCode: "en" } });
+    translationsConfigured = true;
+  }
+  useEffect(() => {
+    const { lifecycle, attribution } = services();
+    const stopLifecycle = reportLifecycle(lifecycle, attribution);
+    const stopDirection = effect(() => {
+      const root = document.documentElement;
+      root.lang = currentLocale.value?.languageCode ?? "en";
+      root.dir = textDirection.value;
+    });
+    return () => {
+      stopLifecycle();
+      stopDirection();
+    };
+  }, []);
+  return (
+    <>
+      <NavigatorView />
+      <MessageBarView />
+    </>
+  );
+}

@@ -1,0 +1,100 @@
+// Start-up: only the service initialisation and the preferences are waited for; every other
+// step is issued and start-up moves on. A step that fails is skipped, never a blank screen.
+import { render } from "preact";
+import { AppTheme, applyTheme } from "../../configs/app_theme";
+import "../../configs/app_theme.css";
+import { installBrowserBack } from "../../platform/back_button";
+import { navigator } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
+import { createDefaultWebServices, installServices, services } from "../../platform/services";
+import { setLocale } from "../../platform/translation";
+import { PrefUtil } from "../../utils/pref_util";
+import { LanguageController } from "../language/controller/language_controller";
+import { LanguagePage } from "../language/pages/language_page";
+import { App } from "./app";
+
+const SYSTEM_BARS_REHIDE_MS = 3000;
+
+function attempt(step: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch((error) => reportStartupFailure(step, error));
+  } catch (error) {
+    reportStartupFailure(step, error);
+  }
+}
+
+function reportStartupFailure(step: string, error: unknown): void {
+  console.warn(`[startup] ${step} skipped:`, error);
+}
+
+async function _initFirebase(): Promise<void> {
+  // The Firebase-backed adapters initialise their SDK themselves when they are configured.
+}
+
+export function _setSystemUI(): void {
+  const { systemUi } = services();
+  const ignore = () => {};
+  systemUi.setPortraitOnly().catch(ignore);
+  systemUi.setImmersive().catch(ignore);
+  systemUi.setNavigationBarTransparent().catch(ignore);
+  let rehide: ReturnType<typeof setTimeout> | undefined;
+  systemUi.onBarsVisibilityChange((visible) => {
+    if (!visible) return;
+    clearTimeout(rehide);
+    rehide = setTimeout(() => systemUi.setImmersive().catch(ignore), SYSTEM_BARS_REHIDE_MS);
+  });
+}
+
+export function _updateLocale(): void {
+  setLocale({ languageCode: PrefUtil.getLang() });
+}
+
+export async function _initCrashlytics(): Promise<void> {
+  const { crash } = services();
+  await crash.setCollectionEnabled(true);
+  addEventListener("error", (event) => crash.recordFatal(event.error ?? event.message));
+  addEventListener("unhandledrejection", (event) => crash.recordFatal(event.reason));
+}
+
+function showLanguagePage(): void {
+  const controller = registry.find(LanguageController);
+  navigator.replaceAll({
+    name: "LanguagePage",
+    build: () => <LanguagePage controller={controller} />,
+  });
+}
+
+export function _initDI(): void {
+  registry.put(
+    LanguageController,
+    new LanguageController({
+      deviceLanguage: () => globalThis.navigator.language ?? "en",
+      showIntroduction: showLanguagePage,
+    }),
+    { permanent: true },
+  );
+}
+
+export function _initAdjust(): void {
+  services().attribution.start({
+    appToken: import.meta.env.VITE_ADJUST_APP_TOKEN ?? "",
+    environment: "production",
+  });
+}
+
+export async function main(): Promise<void> {
+  installServices(createDefaultWebServices());
+  applyTheme(document.documentElement, AppTheme.lightTheme);
+  await _initFirebase().catch((error) => reportStartupFailure("firebase", error));
+  await PrefUtil.init();
+  attempt("system ui", _setSystemUI);
+  attempt("locale", _updateLocale);
+  attempt("crash reporting", _initCrashlytics);
+  attempt("registry", _initDI);
+  attempt("attribution", _initAdjust);
+  installBrowserBack(navigator);
+  showLanguagePage();
+  const root = document.getElementById("app");
+  if (root) render(<App />, root);
+}

@@ -1,0 +1,52 @@
+// A transient bar at the bottom edge with one translated text. DOM-free; MessageBarView shows it.
+import { signal } from "./signals";
+
+export const MESSAGE_SLIDE_MS = 1000;
+export const MESSAGE_DEFAULT_MS = 2000;
+
+export type MessagePhase = "entering" | "shown" | "leaving";
+
+export interface Message {
+  readonly id: number;
+  /** Translation key; the view translates it, so it follows a language change. */
+  readonly key: string;
+  readonly phase: MessagePhase;
+}
+
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+export const currentMessage = signal<Message | undefined>(undefined);
+
+function schedule(ms: number, step: () => void): void {
+  clearTimeout(timer);
+  timer = setTimeout(step, ms);
+}
+
+function leave(id: number): void {
+  const message = currentMessage.value;
+  if (message?.id !== id || message.phase === "leaving") return;
+  currentMessage.value = { ...message, phase: "leaving" };
+  schedule(MESSAGE_SLIDE_MS, () => {
+    if (currentMessage.value?.id === id) currentMessage.value = undefined;
+  });
+}
+
+export const messageBar = {
+  /** Shows `key`, replacing any message on display; it stays `durationMs` once slid in. */
+  show(key: string, durationMs: number = MESSAGE_DEFAULT_MS): void {
+    const id = nextId++;
+    currentMessage.value = { id, key, phase: "entering" };
+    schedule(MESSAGE_SLIDE_MS, () => {
+      if (currentMessage.value?.id !== id) return;
+      currentMessage.value = { id, key, phase: "shown" };
+      schedule(durationMs, () => leave(id));
+    });
+  },
+
+  /** Swiped away, or left with its screen. */
+  dismiss(): void {
+    const message = currentMessage.value;
+    if (message) leave(message.id);
+  },
+};

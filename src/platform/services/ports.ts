@@ -1,0 +1,85 @@
+// One port per outside service. Adapters live in web/, embedded/ and fake/; main.ts picks them.
+
+/** The platform's key-value preferences store. Values travel as text; typing is the caller's. */
+export interface KeyValueStore {
+  /** Loads every stored value. Rejects when the store cannot be opened. */
+  load(): Promise<Record<string, string>>;
+  /** Persists one value. Rejects when it cannot be written (quota, disabled storage). */
+  set(key: string, value: string): Promise<void>;
+}
+
+export type EventParams = Readonly<Record<string, string | number>>;
+
+export interface Analytics {
+  logEvent(name: string, params?: EventParams): Promise<void>;
+}
+
+export interface CrashReporter {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordFatal(error: unknown): void;
+}
+
+export type AttributionEnvironment = "production" | "sandbox";
+
+export interface AdRevenueRecord {
+  source: string;
+  revenue: number;
+  currency: string;
+  network?: string;
+  unit?: string;
+  placement?: string;
+  callbackParameters: Readonly<Record<string, string>>;
+  partnerParameters: Readonly<Record<string, string>>;
+}
+
+export interface Attribution {
+  start(config: { appToken: string; environment: AttributionEnvironment }): void;
+  resumed(): void;
+  paused(): void;
+  trackAdRevenue(record: AdRevenueRecord): void;
+}
+
+export interface Vibration {
+  vibrate(durationMs: number): void;
+}
+
+export type ConnectionType =
+  "wifi" | "mobile" | "ethernet" | "vpn" | "bluetooth" | "other" | "none";
+
+export interface ConnectivityStatus {
+  /** The connection types the platform reports; undefined where it reports none at all. */
+  types: readonly ConnectionType[] | undefined;
+  /** The platform's coarse online flag. */
+  online: boolean;
+}
+
+export interface Connectivity {
+  check(): Promise<ConnectivityStatus>;
+}
+
+export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+
+export interface AppLifecycle {
+  /** Reports every state the application passes through, in order. Returns the unsubscriber. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface SystemUi {
+  setPortraitOnly(): Promise<void>;
+  /** Hides the status and navigation bars; they come back on an edge swipe. */
+  setImmersive(): Promise<void>;
+  setNavigationBarTransparent(): Promise<void>;
+  /** Called with true when the system bars came into view, false when they were hidden. */
+  onBarsVisibilityChange(listener: (visible: boolean) => void): () => void;
+}
+
+export interface Services {
+  store: KeyValueStore;
+  analytics: Analytics;
+  crash: CrashReporter;
+  attribution: Attribution;
+  vibration: Vibration;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  systemUi: SystemUi;
+}

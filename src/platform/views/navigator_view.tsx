@@ -1,0 +1,63 @@
+import { useEffect, useRef } from "preact/hooks";
+import { navigator, type Route } from "../navigator";
+import "./navigator_view.css";
+
+function DialogLayer({ route, active }: { route: Route; active: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus moves into the dialog and returns to where it was when it closes.
+    const before = document.activeElement as HTMLElement | null;
+    box.current?.focus({ preventScroll: true });
+    return () => before?.focus?.({ preventScroll: true });
+  }, []);
+  return (
+    <div class="nav-dialog-layer" inert={!active}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keyboard users close with Escape */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close with Escape */}
+      <div
+        class="nav-barrier"
+        data-testid="dialog-barrier"
+        onClick={() => navigator.barrierTap(route.id)}
+      />
+      <div
+        class="nav-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.name}
+        tabIndex={-1}
+        ref={box}
+      >
+        {route.build()}
+      </div>
+    </div>
+  );
+}
+
+/** Shows every route of the stack; pages under the top page stay mounted but are not shown. */
+export function NavigatorView() {
+  const stack = navigator.stack.value;
+  let topPage = -1;
+  stack.forEach((route, i) => {
+    if (route.kind === "page") topPage = i;
+  });
+  const last = stack.length - 1;
+  return (
+    <div class="nav-root">
+      {stack.map((route, i) =>
+        route.kind === "page" ? (
+          <div
+            key={route.id}
+            class="nav-page"
+            data-route={route.name}
+            hidden={i < topPage}
+            inert={i !== last}
+          >
+            {route.build()}
+          </div>
+        ) : (
+          <DialogLayer key={route.id} route={route} active={i === last} />
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { fileURLToPath } from "node:url";
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [preact()],
+  resolve: {
+    alias: {
+      nimbo_ads: fileURLToPath(new URL("./packages/nimbo_ads", import.meta.url)),
+    },
+  },
+  server: { port: 5173, strictPort: true, host: true },
+  preview: { host: true },
+  build: { target: "es2022", assetsInlineLimit: 0 },
+});
