@@ -1,0 +1,39 @@
+export const de: Readonly<Record<string, string>> = {
+  "This action may contain ads": "Diese Aktion kann Werbung enthalten",
+  Language: "Sprache",
+  Next: "Weiter",
+  Start: "Starten",
+  "It brings a fun, social and exciting computing experience like you've never had before.":
+    "Es bietet Ihnen ein unterhaltsames, geselliges und aufregendes Computererlebnis, wie Sie es noch nie hatten.",
+  "Those lively colors are used in Twirlix with fun effects and sounds":
+    "Diese lebhaften Farben werden im Glücksrad mit lustigen Effekten und Klängen eingesetzt",
+  "The winner is chosen randomly when Players joins the game":
+    "Der Gewinner wird zufällig ausgewählt, wenn die Spieler dem Spiel beitreten",
+  "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.":
+    "Es bietet Ihnen ein unterhaltsames, geselliges und aufregendes Computererlebnis, wie Sie es noch nie hatten. Entdecken Sie endlose Möglichkeiten und erleben Sie Technik in einem ganz neuen Licht.",
+  "Those lively colors are used in Twirlix with fun effects and sounds. Each spin bursts with vibrant hues and playful audio, creating an engaging and dynamic experience.":
+    "Diese lebhaften Farben werden im Glücksrad mit lustigen Effekten und Klängen eingesetzt. Jede Drehung sprüht vor leuchtenden Farben und verspielten Tönen und sorgt für ein fesselndes, dynamisches Erlebnis.",
+  "The winner is chosen randomly when players join the game. Each participant has an equal chance, adding to the excitement and unpredictability.":
+    "Der Gewinner wird zufällig ausgewählt, wenn die Spieler dem Spiel beitreten. Alle Teilnehmer haben die gleiche Chance – das macht es spannend und unberechenbar.",
+  Chooser: "Auswahl",
+  Homograft: "Homograft",
+  Ranking: "Rangliste",
+  Roulette: "Roulette",
+  Instruction: "Anleitung",
+  "The Game": "Das Spiel",
+  'When you and your friends are deciding who is "it", just put your fingers on the screen for 2 seconds then Twirlix will choose the winner for you!.':
+    'Wenn Sie und Ihre Freunde entscheiden wollen, wer "dran" ist, legen Sie einfach Ihre Finger 2 Sekunden lang auf den Bildschirm – Twirlix wählt den Gewinner für Sie aus!',
+  "Got it": "Verstanden!",
+  "Win!": "Gewinnen!",
+  "Player name:": "Spielername:",
+  Add: "Hinzufügen",
+  Restart: "Neu starten",
+  "The winner is": "Der Gewinner ist",
+  "Please enter all players name": "Bitte geben Sie die Namen aller Spieler ein",
+  "Please touch more point": "Bitte berühren Sie mehr Punkte",
+  "Do you like this app?": "Gefällt Ihnen diese App?",
+  "Please give us some feedback": "Bitte geben Sie uns Feedback",
+  Cancel: "Abbrechen",
+  "Rate us": "Bewerten Sie uns",
+  "Thank you!": "Danke!",
+};
