@@ -1,0 +1,183 @@
+// In-memory stand-ins that record what the app asked of each service. Free of any test runner, so
+// they work in unit tests and in page code driven by Playwright alike.
+import type {
+  AdRevenueRecord,
+  Analytics,
+  AppLifecycle,
+  AppLifecycleState,
+  Attribution,
+  AttributionEnvironment,
+  Connectivity,
+  ConnectivityStatus,
+  CrashReporter,
+  EventParams,
+  KeyValueStore,
+  Services,
+  SystemUi,
+  Vibration,
+} from "../ports";
+
+export class FakeStore implements KeyValueStore {
+  data: Record<string, string> = {};
+  failLoad = false;
+  failSet = false;
+
+  async load(): Promise<Record<string, string>> {
+    if (this.failLoad) throw new Error("FakeStore: load refused");
+    return { ...this.data };
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failSet) throw new Error("FakeStore: set refused");
+    this.data[key] = value;
+  }
+}
+
+export class FakeAnalytics implements Analytics {
+  readonly events: { name: string; params: EventParams | undefined }[] = [];
+
+  async logEvent(name: string, params?: EventParams): Promise<void> {
+    this.events.push({ name, params });
+  }
+}
+
+export type AttributionCall =
+  | { call: "start"; arg: { appToken: string; environment: AttributionEnvironment } }
+  | { call: "resumed"; arg: undefined }
+  | { call: "paused"; arg: undefined }
+  | { call: "trackAdRevenue"; arg: AdRevenueRecord };
+
+export class FakeAttribution implements Attribution {
+  readonly calls: AttributionCall[] = [];
+
+  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+    this.calls.push({ call: "start", arg: config });
+  }
+  resumed(): void {
+    this.calls.push({ call: "resumed", arg: undefined });
+  }
+  paused(): void {
+    this.calls.push({ call: "paused", arg: undefined });
+  }
+  trackAdRevenue(record: AdRevenueRecord): void {
+    this.calls.push({ call: "trackAdRevenue", arg: record });
+  }
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  enabled: boolean | undefined = undefined;
+  readonly fatals: unknown[] = [];
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+  recordFatal(error: unknown): void {
+    this.fatals.push(error);
+  }
+}
+
+export class FakeVibration implements Vibration {
+  readonly durations: number[] = [];
+
+  vibrate(durationMs: number): void {
+    this.durations.push(durationMs);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  status: ConnectivityStatus = { types: ["wifi"], online: true };
+  checks = 0;
+
+  async check(): Promise<ConnectivityStatus> {
+    this.checks++;
+    return this.status;
+  }
+}
+
+/** Shared by the fakes whose port is a subscription. */
+class Emitter<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): () => void {
+    const wrapped = (value: T): void => listener(value);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly emitter = new Emitter<AppLifecycleState>();
+
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    return this.emitter.add(listener);
+  }
+  emit(state: AppLifecycleState): void {
+    this.emitter.emit(state);
+  }
+  get listenerCount(): number {
+    return this.emitter.size;
+  }
+}
+
+export type SystemUiRequest = "portraitOnly" | "immersive" | "navigationBarTransparent";
+
+export class FakeSystemUi implements SystemUi {
+  readonly requests: SystemUiRequest[] = [];
+  private readonly emitter = new Emitter<boolean>();
+
+  async setPortraitOnly(): Promise<void> {
+    this.requests.push("portraitOnly");
+  }
+  async setImmersive(): Promise<void> {
+    this.requests.push("immersive");
+  }
+  async setNavigationBarTransparent(): Promise<void> {
+    this.requests.push("navigationBarTransparent");
+  }
+  onBarsVisibilityChange(listener: (visible: boolean) => void): () => void {
+    return this.emitter.add(listener);
+  }
+  emitBarsVisible(visible: boolean): void {
+    this.emitter.emit(visible);
+  }
+  get listenerCount(): number {
+    return this.emitter.size;
+  }
+}
+
+export interface FakeServices {
+  services: Services;
+  store: FakeStore;
+  analytics: FakeAnalytics;
+  crash: FakeCrashReporter;
+  attribution: FakeAttribution;
+  vibration: FakeVibration;
+  connectivity: FakeConnectivity;
+  lifecycle: FakeLifecycle;
+  systemUi: FakeSystemUi;
+}
+
+/** A fresh set of fakes; `services` is what goes to installServices. */
+export function createFakeServices(): FakeServices {
+  const fakes = {
+    store: new FakeStore(),
+    analytics: new FakeAnalytics(),
+    crash: new FakeCrashReporter(),
+    attribution: new FakeAttribution(),
+    vibration: new FakeVibration(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeLifecycle(),
+    systemUi: new FakeSystemUi(),
+  };
+  return { services: { ...fakes }, ...fakes };
+}
