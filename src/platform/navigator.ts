@@ -118,6 +118,13 @@ class Navigator {
     if (route?.id === id && route.kind === "dialog" && route.barrierDismissible) this.pop();
   }
 
+  /** Empties the stack, as at process start. For tests only. */
+  resetForTests(): void {
+    const old = this.stack.value;
+    this.stack.value = [];
+    for (const r of [...old].reverse()) this.removed(r, undefined);
+  }
+
   private createPage(source: PageSource): { route: Route; done: Promise<unknown> } {
     const id = this.nextId++;
     const previous = this.building;
