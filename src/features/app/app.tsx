@@ -1,3 +1,5 @@
+// Hooks Preact into signals, so a view re-renders when a signal it read changes.
+import "@preact/signals";
 import { useEffect } from "preact/hooks";
 import { services } from "../../platform/services";
 import { effect } from "../../platform/signals";

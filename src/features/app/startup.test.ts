@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installServices } from "../../platform/services";
+import { createFakeServices, type FakeServices } from "../../platform/services/fake/fake_services";
+import { reportLifecycle } from "./lifecycle_reporter";
+import { _initAdjust, _setSystemUI } from "./startup";
+
+let fakes: FakeServices;
+
+beforeEach(() => {
+  fakes = createFakeServices();
+  installServices(fakes.services);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("system UI", () => {
+  it("asks for portrait, immersive and a transparent bar, and re-hides the bars 3 s after they show", () => {
+    vi.useFakeTimers();
+    _setSystemUI();
+    expect(fakes.systemUi.requests).toEqual([
+      "portraitOnly",
+      "immersive",
+      "navigationBarTransparent",
+    ]);
+    fakes.systemUi.emitBarsVisible(false);
+    expect(vi.getTimerCount()).toBe(0);
+    fakes.systemUi.emitBarsVisible(true);
+    vi.advanceTimersByTime(2999);
+    expect(fakes.systemUi.requests).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(fakes.systemUi.requests.at(-1)).toBe("immersive");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("attribution", () => {
+  it("starts in production with the configured token", () => {
+    vi.stubEnv("VITE_ADJUST_APP_TOKEN", "abc123def456");
+    _initAdjust();
+    expect(fakes.attribution.calls).toEqual([
+      { call: "start", arg: { appToken: "abc123def456", environment: "production" } },
+    ]);
+  });
+
+  it("reports exactly one pause and one resume for a trip to the background", () => {
+    const stop = reportLifecycle(fakes.lifecycle, fakes.attribution);
+    for (const state of [
+      "inactive",
+      "hidden",
+      "paused",
+      "hidden",
+      "inactive",
+      "resumed",
+    ] as const) {
+      fakes.lifecycle.emit(state);
+    }
+    expect(fakes.attribution.calls.map((c) => c.call)).toEqual(["paused", "resumed"]);
+    stop();
+    expect(fakes.lifecycle.listenerCount).toBe(0);
+  });
+});
