@@ -9,7 +9,8 @@ import {
   tr,
 } from "./translation";
 
-const VARIANT_PAGE_1 = "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.";
+const VARIANT_PAGE_1 =
+  "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.";
 
 beforeEach(() => {
   configureTranslations({ tables: LanguageUtil.keys, fallback: { languageCode: "en" } });

@@ -90,17 +90,32 @@ describe("PrefUtil", () => {
     expect(PrefUtil.getFunctionCount()).toBe(4);
   });
 
-  it.each([
+  it.each<{
+    stored: Record<string, string>;
+    first: boolean;
+    rated: boolean;
+    open: number;
+    use: number;
+  }>([
     { stored: { first: "yes", rated: "1" }, first: true, rated: false, open: 0, use: 0 },
     { stored: { open_count: "9", use_count: "-2" }, first: true, rated: false, open: 3, use: 0 },
     { stored: { open_count: "1.5", use_count: "abc" }, first: true, rated: false, open: 0, use: 0 },
-    { stored: { first: "false", rated: "true", open_count: "2" }, first: false, rated: true, open: 2, use: 0 },
-  ])("reads values of the wrong type as defaults: $stored", async ({ stored, first, rated, open, use }) => {
-    store.data = stored;
-    await PrefUtil.init();
-    expect(PrefUtil.getFirstTime()).toBe(first);
-    expect(PrefUtil.getRated()).toBe(rated);
-    expect(PrefUtil.getTimeOpenAppCount()).toBe(open);
-    expect(PrefUtil.getFunctionCount()).toBe(use);
-  });
+    {
+      stored: { first: "false", rated: "true", open_count: "2" },
+      first: false,
+      rated: true,
+      open: 2,
+      use: 0,
+    },
+  ])(
+    "reads values of the wrong type as defaults: $stored",
+    async ({ stored, first, rated, open, use }) => {
+      store.data = stored;
+      await PrefUtil.init();
+      expect(PrefUtil.getFirstTime()).toBe(first);
+      expect(PrefUtil.getRated()).toBe(rated);
+      expect(PrefUtil.getTimeOpenAppCount()).toBe(open);
+      expect(PrefUtil.getFunctionCount()).toBe(use);
+    },
+  );
 });
