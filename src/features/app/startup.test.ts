@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "../../platform/registry";
 import { installServices } from "../../platform/services";
 import { createFakeServices, type FakeServices } from "../../platform/services/fake/fake_services";
+import { LanguageController } from "../language/controller/language_controller";
 import { reportLifecycle } from "./lifecycle_reporter";
-import { _initAdjust, _setSystemUI } from "./startup";
+import { _initAdjust, _setSystemUI, main } from "./startup";
 
 let fakes: FakeServices;
 
@@ -56,5 +58,24 @@ describe("attribution", () => {
     expect(fakes.attribution.calls.map((c) => c.call)).toEqual(["paused", "resumed"]);
     stop();
     expect(fakes.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe("main", () => {
+  it("mounts the first screen even when every optional service throws", async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const boom = () => {
+      throw new Error("unavailable");
+    };
+    fakes.store.failLoad = true;
+    fakes.systemUi.setPortraitOnly = boom;
+    fakes.systemUi.onBarsVisibilityChange = boom;
+    fakes.crash.setCollectionEnabled = () => Promise.reject(new Error("no crash service"));
+    fakes.attribution.start = boom;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await main(fakes.services);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelector("h1")?.textContent).toBe("Language");
+    expect(registry.isRegistered(LanguageController)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { installBrowserBack } from "../../platform/back_button";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { createDefaultWebServices, installServices, services } from "../../platform/services";
+import type { Services } from "../../platform/services/ports";
 import { setLocale } from "../../platform/translation";
 import { PrefUtil } from "../../utils/pref_util";
 import { LanguageController } from "../language/controller/language_controller";
@@ -83,8 +84,8 @@ export function _initAdjust(): void {
   });
 }
 
-export async function main(): Promise<void> {
-  installServices(createDefaultWebServices());
+export async function main(chosen: Services = createDefaultWebServices()): Promise<void> {
+  installServices(chosen);
   applyTheme(document.documentElement, AppTheme.lightTheme);
   await _initFirebase().catch((error) => reportStartupFailure("firebase", error));
   await PrefUtil.init();
