@@ -1,9 +1,26 @@
 // The ad layer's public surface. The application imports from "nimbo_ads" only.
+
+export { AppChannel } from "./channel/app_channel";
+export { LoadingChannel } from "./channel/loading_channel";
+export * from "./channel/method_channel";
+export { MethodChannelNimboAd } from "./channel/nimbo_ad_method_channel";
+export { NimboAdPlatform } from "./channel/nimbo_ad_platform_interface";
+export { LoadingOverlay } from "./channel/web/loading_overlay";
+export { WebChannelHost } from "./channel/web/web_channel_host";
+export { ConsentManager } from "./src/consent_manager/consent_manager";
 export { NimboAdsBannerType } from "./src/enums/ad_banner_type";
 export { AdEventType } from "./src/enums/ad_event_type";
 export { AdNetwork } from "./src/enums/ad_network";
 export { AdUnitType } from "./src/enums/ad_unit_type";
+export * from "./src/nimbo_ads";
 export * from "./src/sdk/ad_sdk";
 export type { AdEvent } from "./src/utils/ad_event";
 export { boundedWait, WAIT_LIMIT_MS } from "./src/utils/bounded_wait";
+export type { BroadcastStream, StreamSubscription } from "./src/utils/broadcast_stream";
 export type { AppAdIds, IAdIdManager } from "./src/utils/i_ad_id_manager";
+export * from "./src/utils/navigator_key";
+export type { AdPaidEventData } from "./src/utils/nimbo_ads_extension";
+export { NimboAdsExtension } from "./src/utils/nimbo_ads_extension";
+export { type LogOutput, NimboLogger } from "./src/utils/nimbo_logger";
+export * from "./src/utils/purpose_consents";
+export { VisibilityDetectorController } from "./src/utils/visibility_detector_config";

@@ -1,0 +1,63 @@
+// The "loadingChannel": the hand-over of the moment of showing between the layer and the host.
+// Order of one full-screen ad: "handleShowAd" (system → host), the host answers with "showAd"
+// (host → system) when it is ready, the system presents the ad, then "closeAd" (system → host).
+import { WAIT_LIMIT_MS } from "../src/utils/bounded_wait";
+import { type MethodCall, MethodChannel, MethodNotImplementedError } from "./method_channel";
+
+const CHANNEL = "loadingChannel";
+const _channel = new MethodChannel(CHANNEL);
+
+let _showAdTimer: ReturnType<typeof setTimeout> | undefined;
+let _onNoShowAd: (() => void) | undefined;
+
+function _clearShowAdTimer(): void {
+  if (_showAdTimer !== undefined) clearTimeout(_showAdTimer);
+  _showAdTimer = undefined;
+}
+
+function _send(method: string): void {
+  _channel.invokeMethod(method).catch((error: unknown) => {
+    console.error(`[nimbo_ads] ${method}:`, error);
+  });
+}
+
+export const LoadingChannel = {
+  channel: _channel,
+
+  /**
+   * Installs the handler for the host's calls: "showAd" runs `showAd`, anything else is answered
+   * with a not-implemented error. `onNoShowAd` runs when "showAd" has not come within the wait
+   * limit after `handleShowAd`; the overlay is closed and the handler removed before it runs, so
+   * the flow can end as a failure to show. Replaces any handler installed before.
+   */
+  setMethodCallHandler(showAd: () => unknown, onNoShowAd?: () => void): void {
+    _clearShowAdTimer();
+    _onNoShowAd = onNoShowAd;
+    _channel.setMethodCallHandler(async (call: MethodCall) => {
+      if (call.method !== "showAd") throw new MethodNotImplementedError(CHANNEL, call.method);
+      _clearShowAdTimer();
+      await showAd();
+      return undefined;
+    });
+  },
+
+  /** Sends "handleShowAd" (not awaited) and starts waiting for the host's "showAd". */
+  handleShowAd(): void {
+    _clearShowAdTimer();
+    _showAdTimer = setTimeout(() => {
+      _showAdTimer = undefined;
+      const onNoShowAd = _onNoShowAd;
+      LoadingChannel.closeAd();
+      onNoShowAd?.();
+    }, WAIT_LIMIT_MS);
+    _send("handleShowAd");
+  },
+
+  /** Sends "closeAd" (not awaited) and removes the installed handler. */
+  closeAd(): void {
+    _clearShowAdTimer();
+    _onNoShowAd = undefined;
+    _send("closeAd");
+    _channel.setMethodCallHandler(undefined);
+  },
+};

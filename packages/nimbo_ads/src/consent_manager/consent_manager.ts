@@ -1,0 +1,144 @@
+// Makes sure a consent decision exists before any ad is requested: the host's stored decision
+// first, then the consent platform's form. The app hears the decision once per process.
+import { NimboAds } from "../nimbo_ads";
+import { type ConsentForm, type ConsentSdk, FormError } from "../sdk/ad_sdk";
+import { boundedWait } from "../utils/bounded_wait";
+
+/** Stands for the private constructor: only `ins` makes one. */
+const _key: unique symbol = Symbol("ConsentManager");
+
+function _timedOut(what: string): never {
+  throw new FormError(-1, `${what} got no answer in time`);
+}
+
+export class ConsentManager {
+  /** Whether ads may be requested; every load and show path checks it. */
+  static adsAllowed = false;
+  private static _ins: ConsentManager | undefined;
+
+  static get ins(): ConsentManager {
+    ConsentManager._ins ??= new ConsentManager(_key);
+    return ConsentManager._ins;
+  }
+
+  isConsentResultSent = false;
+  onConsentResult: ((allowed: boolean) => Promise<unknown>) | undefined;
+
+  private constructor(key: typeof _key) {
+    if (key !== _key) throw new Error("Use ConsentManager.ins");
+  }
+
+  private get ads(): NimboAds {
+    return NimboAds.instance;
+  }
+
+  private get consent(): ConsentSdk {
+    return this.ads.sdk.consent;
+  }
+
+  /** Ensures a decision exists, then calls `onDone`; settles when the flow has ended. */
+  async handleRequestUmp(onDone: () => void): Promise<void> {
+    if (ConsentManager.adsAllowed) {
+      onDone();
+      return;
+    }
+    const stored = await this.ads.getConsentResult();
+    if (stored === undefined) {
+      await this.askConsentPlatform(onDone);
+      return;
+    }
+    ConsentManager.adsAllowed = stored;
+    if (stored) {
+      await this.sendConsentResult(true);
+      await this.startNetwork();
+    }
+    onDone();
+  }
+
+  /** Sends the decision to `onConsentResult` the first time only. */
+  async sendConsentResult(allowed: boolean): Promise<void> {
+    if (this.isConsentResultSent) return;
+    // Marked before the await so a second send while the first is pending stays a no-op.
+    this.isConsentResultSent = true;
+    try {
+      await this.onConsentResult?.(allowed);
+    } catch (error) {
+      this.ads.logger.logError(`onConsentResult failed: ${String(error)}`);
+    }
+  }
+
+  private async askConsentPlatform(onDone: () => void): Promise<void> {
+    try {
+      await boundedWait(this.consent.requestConsentInfoUpdate({}), () =>
+        _timedOut("requestConsentInfoUpdate"),
+      );
+    } catch (error) {
+      this.ads.logger.logError(`Consent information could not be updated: ${String(error)}`);
+      await this.allow(onDone);
+      return;
+    }
+    let formAvailable = false;
+    try {
+      formAvailable = await boundedWait(this.consent.isConsentFormAvailable(), () => false);
+    } catch (error) {
+      this.ads.logger.logError(`Consent form availability unknown: ${String(error)}`);
+    }
+    if (formAvailable) await this.runForm(onDone);
+    else await this.allow(onDone);
+  }
+
+  private async allow(onDone: () => void): Promise<void> {
+    ConsentManager.adsAllowed = true;
+    await this.sendConsentResult(true);
+    await this.startNetwork();
+    onDone();
+  }
+
+  private async runForm(onDone: () => void): Promise<void> {
+    let form: ConsentForm;
+    try {
+      form = await boundedWait(this.consent.loadConsentForm(), () => _timedOut("loadConsentForm"));
+    } catch (error) {
+      this.ads.logger.logError(`Consent form could not be loaded: ${String(error)}`);
+      await this.finishAfterForm(onDone);
+      return;
+    }
+    const stored = await this.ads.getConsentResult();
+    if (stored !== undefined) {
+      form.dispose();
+      await this.decide(stored, onDone);
+      return;
+    }
+    // The user reads the form for as long as they like: this wait is theirs, not the SDK's.
+    const formError = await form.show().catch((error: unknown) => error);
+    if (formError) this.ads.logger.logError(`Consent form: ${String(formError)}`);
+    await this.finishAfterForm(onDone);
+  }
+
+  /** After a closed form or one that could not load: no stored decision counts as allowed. */
+  private async finishAfterForm(onDone: () => void): Promise<void> {
+    const stored = await this.ads.getConsentResult();
+    await this.decide(stored ?? true, onDone);
+  }
+
+  private async decide(allowed: boolean, onDone: () => void): Promise<void> {
+    ConsentManager.adsAllowed = allowed;
+    await this.sendConsentResult(allowed);
+    if (allowed) await this.startNetwork();
+    onDone();
+  }
+
+  /** A network that fails to start must not keep `onDone` from being called. */
+  private async startNetwork(): Promise<void> {
+    try {
+      await this.ads.initAdNetwork();
+    } catch (error) {
+      this.ads.logger.logError(`The ad network could not be started: ${String(error)}`);
+    }
+  }
+
+  static resetForTests(): void {
+    ConsentManager._ins = undefined;
+    ConsentManager.adsAllowed = false;
+  }
+}

@@ -1,0 +1,228 @@
+// The ad layer's facade. The app initialises it once from the splash screen and listens to its
+// event stream; the ad objects and views reach the SDK, the request and the flags through it.
+import { services } from "../../../src/platform/services";
+import "../channel/nimbo_ad_method_channel";
+import { NimboAdPlatform } from "../channel/nimbo_ad_platform_interface";
+import { ConsentManager } from "./consent_manager/consent_manager";
+import {
+  type AdRequest,
+  type AdSdk,
+  type AdSize,
+  adSdk,
+  type InitializationStatus,
+  type RequestConfiguration,
+} from "./sdk/ad_sdk";
+import type { AdEvent } from "./utils/ad_event";
+import { boundedWait } from "./utils/bounded_wait";
+import { type BroadcastStream, BroadcastStreamController } from "./utils/broadcast_stream";
+import type { IAdIdManager } from "./utils/i_ad_id_manager";
+import type { NavigatorKey } from "./utils/navigator_key";
+import { NimboAdsExtension } from "./utils/nimbo_ads_extension";
+import { NimboLogger } from "./utils/nimbo_logger";
+import { VisibilityDetectorController } from "./utils/visibility_detector_config";
+
+/** Network time-out of every ad request made by the layer. */
+export const AD_REQUEST_TIMEOUT_MS = 30_000;
+
+/** What initialize needs of the app-open reactor; the reactor's module supplies the factory. */
+export interface AppLifecycleReactorLike {
+  isSuppressed: boolean;
+  skipNextResume: boolean;
+  readonly isShowOnResume: boolean;
+  listenToAppStateChanges(): void;
+}
+
+export interface AppLifecycleReactorOptions {
+  readonly navigatorKey: NavigatorKey | undefined;
+  /** App-open unit of the resume placement. */
+  readonly appOpenAdUnitId: string;
+  readonly isSuppressed: boolean;
+  readonly skipNextResume: boolean;
+  readonly isShowOnResume: boolean;
+}
+
+export type AppLifecycleReactorFactory = (
+  options: AppLifecycleReactorOptions,
+) => AppLifecycleReactorLike;
+
+export interface InitializeOptions {
+  readonly adIdManager: IAdIdManager;
+  /** Show an app-open ad when the app returns to the foreground. */
+  readonly isShowOnResume: boolean;
+  readonly requestConfiguration: RequestConfiguration;
+  /** Told once per process whether ads are allowed. */
+  readonly onConsentResult: (allowed: boolean) => Promise<unknown>;
+  readonly isTestMode: boolean;
+  readonly navigatorKey: NavigatorKey | undefined;
+  /** Called once, when the consent flow has ended, with whether ads are allowed. */
+  readonly onFinished: (adsAllowed: boolean) => void;
+}
+
+/** Stands for the private constructor: only `instance` makes one. */
+const _nimboAds: unique symbol = Symbol("_nimboAds");
+
+let _reactorFactory: AppLifecycleReactorFactory | undefined;
+
+/** The reactor's module calls this once so that initialize can create it. */
+export function registerAppLifecycleReactor(factory: AppLifecycleReactorFactory): void {
+  _reactorFactory = factory;
+}
+
+export class NimboAds extends NimboAdsExtension {
+  private static _instance: NimboAds | undefined;
+
+  static get instance(): NimboAds {
+    NimboAds._instance ??= new NimboAds(_nimboAds);
+    return NimboAds._instance;
+  }
+
+  appLifecycleReactor: AppLifecycleReactorLike | undefined;
+  navigatorKey: NavigatorKey | undefined;
+  /** Used for every load. */
+  adRequest: AdRequest = {};
+  isShowingFullScreenAd = false;
+  adaptiveBannerSize: AdSize | undefined;
+  requestConfiguration: RequestConfiguration | undefined;
+  /** While true, every ad object loads the network's public test unit of its format. */
+  isTestMode = true;
+  isAdmobInitialized = false;
+  private _adIdManager: IAdIdManager | undefined;
+  private readonly _eventController = new BroadcastStreamController<AdEvent>();
+  readonly logger = new NimboLogger(() => this.onEvent);
+
+  private constructor(key: typeof _nimboAds) {
+    super();
+    if (key !== _nimboAds) throw new Error("Use NimboAds.instance");
+  }
+
+  /** The installed SDK. */
+  get sdk(): AdSdk {
+    return adSdk();
+  }
+
+  get adIdManager(): IAdIdManager | undefined {
+    return this._adIdManager;
+  }
+
+  /** Set once per process; a second set fails. */
+  set adIdManager(manager: IAdIdManager) {
+    if (this._adIdManager) throw new Error("adIdManager has already been set");
+    this._adIdManager = manager;
+  }
+
+  /** Every ad event of the layer. Listeners receive events after the raising call returns. */
+  get onEvent(): BroadcastStream<AdEvent> {
+    return this._eventController.stream;
+  }
+
+  protected override addEvent(event: AdEvent): void {
+    this._eventController.add(event);
+  }
+
+  /**
+   * Starts the layer; once per process. Returns before the consent flow ends: `onFinished`
+   * reports that.
+   */
+  async initialize(options: InitializeOptions): Promise<void> {
+    VisibilityDetectorController.updateIntervalMs = 0;
+    this.logger.enable();
+    this.isTestMode = options.isTestMode;
+    this.adIdManager = options.adIdManager;
+    this.adRequest = { httpTimeoutMillis: AD_REQUEST_TIMEOUT_MS };
+
+    const consent = ConsentManager.ins;
+    consent.onConsentResult = options.onConsentResult;
+    void consent.handleRequestUmp(() => options.onFinished(ConsentManager.adsAllowed));
+
+    this.requestConfiguration = options.requestConfiguration;
+    const context = options.navigatorKey?.currentContext;
+    if (context) {
+      this.adaptiveBannerSize = await this.anchoredAdaptiveSize(context.screenWidth);
+    }
+    this.navigatorKey = options.navigatorKey;
+
+    const reactor = _reactorFactory?.({
+      navigatorKey: options.navigatorKey,
+      appOpenAdUnitId: options.adIdManager.admobAdIds?.appOpenResumeId ?? "",
+      isSuppressed: true,
+      skipNextResume: false,
+      isShowOnResume: options.isShowOnResume,
+    });
+    if (!reactor) this.logger.logError("No AppLifecycleReactor registered; resume ads are off");
+    this.appLifecycleReactor = reactor;
+    reactor?.listenToAppStateChanges();
+  }
+
+  /** The SDK's anchored adaptive size for a screen width; undefined if the SDK has none. */
+  async anchoredAdaptiveSize(screenWidth: number): Promise<AdSize | undefined> {
+    try {
+      return await boundedWait(
+        this.sdk.getCurrentOrientationAnchoredAdaptiveBannerAdSize(Math.trunc(screenWidth)),
+        () => undefined,
+      );
+    } catch (error) {
+      this.logger.logError(`Adaptive banner size: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Online only on Wi-Fi or mobile data; with no connection type reported, the online flag. */
+  async isDeviceOffline(): Promise<boolean> {
+    try {
+      const { types, online } = await services().connectivity.check();
+      if (types === undefined) return !online;
+      return !types.some((type) => type === "wifi" || type === "mobile");
+    } catch (error) {
+      this.logger.logError(`Connectivity check failed: ${String(error)}`);
+      return true;
+    }
+  }
+
+  /** The host's stored consent decision: true, false, or undefined when none is stored. */
+  getConsentResult(): Promise<boolean | undefined> {
+    return NimboAdPlatform.instance.hasConsentForPurposeOne();
+  }
+
+  /** The theme's primary colour as ARGB; opaque black without a screen. */
+  getPrimaryColor(): number {
+    return this.navigatorKey?.currentContext?.primaryColor ?? 0xff000000;
+  }
+
+  initAdNetwork(): Promise<void> {
+    return this.initAdmob();
+  }
+
+  async initAdmob(): Promise<void> {
+    if (this.isAdmobInitialized) return;
+    if (!this._adIdManager) throw new Error("adIdManager must be set before the ad network starts");
+    const sdk = this.sdk;
+    if (this.requestConfiguration) {
+      const config = this.requestConfiguration;
+      await boundedWait(sdk.updateRequestConfiguration(config), () => {
+        this.logger.logError("The request configuration was not taken in time");
+      });
+    }
+    const status = await boundedWait<InitializationStatus | undefined>(sdk.initialize(), () => {
+      this.logger.logError("The ad network did not finish initialising in time");
+      return undefined;
+    });
+    if (status === undefined) {
+      this.fireNetworkInitializedEvent(false);
+      return;
+    }
+    for (const adapter of status.adapterStatuses) {
+      this.logger.logInfo(
+        `Adapter status for ${adapter.name}: ${adapter.description} | ${adapter.state}`,
+      );
+    }
+    this.isAdmobInitialized = true;
+    this.fireNetworkInitializedEvent(status.adapterStatuses[0]?.state === "ready");
+  }
+
+  /** A fresh layer for the next test; the app never calls it. */
+  static resetForTests(): void {
+    NimboAds._instance = undefined;
+    ConsentManager.resetForTests();
+    VisibilityDetectorController.updateIntervalMs = 500;
+  }
+}
