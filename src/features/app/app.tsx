@@ -1,5 +1,6 @@
 // Hooks Preact into signals, so a view re-renders when a signal it read changes.
 import "@preact/signals";
+import { NimboAds } from "nimbo_ads";
 import { useEffect } from "preact/hooks";
 import { services } from "../../platform/services";
 import { effect } from "../../platform/signals";
@@ -7,6 +8,7 @@ import { configureTranslations, currentLocale, textDirection } from "../../platf
 import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
 import { LanguageUtil } from "../../utils/language_util";
+import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
 
 let translationsConfigured = false;
@@ -20,6 +22,10 @@ export function App() {
   useEffect(() => {
     const { lifecycle, attribution } = services();
     const stopLifecycle = reportLifecycle(lifecycle, attribution);
+    const _adEventSubscription = reportAdRevenue(
+      NimboAds.instance.onEvent,
+      () => services().attribution,
+    );
     const stopDirection = effect(() => {
       const root = document.documentElement;
       root.lang = currentLocale.value?.languageCode ?? "en";
@@ -28,6 +34,7 @@ export function App() {
     return () => {
       stopLifecycle();
       stopDirection();
+      _adEventSubscription.cancel();
     };
   }, []);
   return (
