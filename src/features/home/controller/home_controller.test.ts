@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installServices } from "../../../platform/services";
+import {
+  createFakeServices,
+  type FakeServices,
+} from "../../../platform/services/fake/fake_services";
+import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
+import { HomeController, type HomeDeps, type InterstitialRequest } from "./home_controller";
+
+let fakes: FakeServices;
+let log: string[];
+let pending: InterstitialRequest | undefined;
+let closeRating: () => void;
+
+function setup(canShow: boolean): { controller: HomeController; deps: HomeDeps } {
+  const deps: HomeDeps = {
+    canShowNextInterstitialAd: () => canShow,
+    setLastTimeShowInter: () => log.push("paced"),
+    showInterstitialAd: (request) => {
+      pending = request;
+      log.push("inter");
+    },
+    showRateDialog: () => {
+      log.push("rate");
+      return new Promise<void>((resolve) => {
+        closeRating = resolve;
+      });
+    },
+    push: (page) => log.push(`push ${page.name}`),
+  };
+  return { controller: new HomeController(deps), deps };
+}
+
+const page = { name: "ChooserPage", build: () => null };
+const events = () =>
+  fakes.analytics.events.map((e) => (e.params ? `${e.name} ${JSON.stringify(e.params)}` : e.name));
+
+beforeEach(async () => {
+  fakes = createFakeServices();
+  installServices(fakes.services);
+  resetPrefUtilForTests();
+  await PrefUtil.init();
+  log = [];
+  pending = undefined;
+});
+
+describe("HomeController._handleNavigate without an interstitial", () => {
+  it("prompts over the home screen at uses 4, 7 and 10 and opens the mode after it closes", async () => {
+    const { controller } = setup(false);
+    const promptsAt: number[] = [];
+    for (let use = 1; use <= 12; use++) {
+      log = [];
+      controller._handleNavigate("unit", true, page);
+      if (log.includes("rate")) {
+        promptsAt.push(use);
+        expect(log).toEqual(["rate"]);
+        closeRating();
+        await Promise.resolve();
+        expect(log).toEqual(["rate", "push ChooserPage"]);
+      } else {
+        expect(log).toEqual(["push ChooserPage"]);
+      }
+    }
+    expect(promptsAt).toEqual([4, 7, 10]);
+    expect(events().filter((e) => e.startsWith("rate_show"))).toEqual(
+      Array(3).fill('rate_show {"position":"HomePage"}'),
+    );
+  });
+
+  it("never prompts once the user has rated", () => {
+    const { controller } = setup(false);
+    PrefUtil.setRated();
+    for (let use = 1; use <= 10; use++) controller._handleNavigate("unit", true, page);
+    expect(log).not.toContain("rate");
+  });
+});
+
+describe("HomeController._handleNavigate with an interstitial", () => {
+  it("opens the mode as the ad shows and prompts over it after dismissal on use 4", () => {
+    const { controller } = setup(true);
+    for (let use = 1; use <= 3; use++) {
+      controller._handleNavigate("unit", true, page);
+      pending?.onDisabled();
+    }
+    log = [];
+    controller._handleNavigate("unit-4", false, page);
+    expect(pending).toMatchObject({ adUnitId: "unit-4", isShowAd: false });
+    pending!.onAdShowed();
+    expect(log).toEqual(["inter", "push ChooserPage"]);
+    pending!.onAdDismissed();
+    expect(log).toEqual(["inter", "push ChooserPage", "paced", "rate"]);
+    expect(events().at(-1)).toBe('rate_show {"position":"ChooserPage"}');
+  });
+
+  it.each(["onAdFailedToLoad", "onAdFailedToShow", "onDisabled"] as const)(
+    "opens the mode once after %s, with no prompt on a due count",
+    (outcome) => {
+      const { controller } = setup(true);
+      for (let use = 1; use <= 6; use++) controller._handleNavigate("unit", true, page);
+      log = [];
+      controller._handleNavigate("unit", true, page);
+      pending![outcome]();
+      pending![outcome]();
+      expect(log).toEqual(["inter", "push ChooserPage"]);
+    },
+  );
+});
+
+it("logs home_view once when it is created", () => {
+  const { controller } = setup(false);
+  controller.onInit();
+  expect(events()).toEqual(["home_view"]);
+});

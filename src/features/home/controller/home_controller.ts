@@ -1,0 +1,81 @@
+import type { PageSpec } from "../../../platform/navigator";
+import { signal } from "../../../platform/signals";
+import { PrefUtil } from "../../../utils/pref_util";
+import { EventLog } from "../../ads/log/event_log";
+
+/** The ad layer's interstitial request, as far as the home screen needs it. */
+export interface InterstitialRequest {
+  adUnitId: string;
+  isShowAd: boolean;
+  onAdShowed: () => void;
+  onAdDismissed: () => void;
+  onAdFailedToLoad: () => void;
+  onAdFailedToShow: () => void;
+  onDisabled: () => void;
+}
+
+export interface HomeDeps {
+  canShowNextInterstitialAd(): boolean;
+  setLastTimeShowInter(): void;
+  showInterstitialAd(request: InterstitialRequest): void;
+  /** Shows the rating prompt over the top screen; resolves when it has closed. */
+  showRateDialog(): Promise<unknown>;
+  push(page: PageSpec): void;
+}
+
+const RATING_COUNTS = new Set([4, 7, 10]);
+
+function ratingDue(): boolean {
+  return !PrefUtil.getRated() && RATING_COUNTS.has(PrefUtil.getFunctionCount());
+}
+
+/** The home screen's state and its way into the modes. */
+export class HomeController {
+  /** Goes false for good when the native tile fails. */
+  readonly isShowNativeAd = signal(true);
+
+  constructor(private readonly deps: HomeDeps) {}
+
+  onInit(): void {
+    EventLog.logEvent("home_view");
+  }
+
+  onNativeAdFailed(): void {
+    this.isShowNativeAd.value = false;
+  }
+
+  _handleNavigate(unitId: string, isEnabled: boolean, page: PageSpec): void {
+    const { deps } = this;
+    PrefUtil.setFunctionCount();
+    if (deps.canShowNextInterstitialAd()) {
+      // Exactly one of these fires per request; the mode opens under the ad or at once.
+      let pushed = false;
+      const open = () => {
+        if (pushed) return;
+        pushed = true;
+        deps.push(page);
+      };
+      deps.showInterstitialAd({
+        adUnitId: unitId,
+        isShowAd: isEnabled,
+        onAdShowed: open,
+        onAdFailedToLoad: open,
+        onAdFailedToShow: open,
+        onDisabled: open,
+        onAdDismissed: () => {
+          deps.setLastTimeShowInter();
+          if (!ratingDue()) return;
+          EventLog.logEvent("rate_show", { params: { position: page.name } });
+          void deps.showRateDialog();
+        },
+      });
+      return;
+    }
+    if (!ratingDue()) {
+      deps.push(page);
+      return;
+    }
+    EventLog.logEvent("rate_show", { params: { position: "HomePage" } });
+    void deps.showRateDialog().then(() => deps.push(page));
+  }
+}
