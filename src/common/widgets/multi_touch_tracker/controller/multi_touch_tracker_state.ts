@@ -1,0 +1,162 @@
+// The touch surface's rules, free of the DOM: which fingers are down, their colours, the rest
+// countdown and the hand-over of a shuffled result. The view feeds it pointers and paints `frame`.
+
+import { messageBar } from "../../../../platform/message_bar";
+import { services } from "../../../../platform/services";
+import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
+import { type Color, ColorUtil } from "../../../../utils/color_util";
+import { type Offset, PointModel } from "../../../models/point_model";
+import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
+import type { Phase } from "../phase";
+import { Ripple } from "./ripple";
+
+export const TICK_MS = 40;
+/** How long the fingers must rest, untouched by any down or up, before a result. */
+export const REST_MS = 3000;
+/** How long a result is shown while every touch is ignored. */
+export const RESULT_MS = 3000;
+export const VIBRATION_MS = 100;
+export const MORE_POINTS_MESSAGE = "Please touch more point";
+
+/** What the screen gives the surface. Read anew at every use, so a screen may change it any time. */
+export interface TrackerInputs {
+  /** The colours to hand out; exactly one colour means every finger gets it. */
+  readonly palette: readonly Color[];
+  /** The fewest fingers that make a result. */
+  readonly minPoints: number;
+  /** The fingers down at the end of the rest, keyed by pointer id, in uniformly random order. */
+  readonly onSuccess: (points: ReadonlyMap<number, PointModel>) => void;
+  /** The result time is over. */
+  readonly onReset: () => void;
+}
+
+/** What one paint of the surface shows. */
+export interface TrackerFrame {
+  /** The fingers down, in touch-down order. */
+  readonly points: readonly PointModel[];
+  /** The halo phase sampled at this refresh. */
+  readonly phase: Phase;
+}
+
+export interface TrackerOptions {
+  readonly randomInt?: RandomInt;
+  /** Clock of the halo animation. */
+  readonly now?: () => number;
+}
+
+export class MultiTouchTrackerState {
+  /** In touch-down order; Map keeps a replaced key in its place. */
+  private readonly points = new Map<number, PointModel>();
+  /** The colour stock: fingers take from it and give back when lifted. */
+  private colors: Color[];
+  private winningWaited = REST_MS;
+  private isShowingResult = false;
+  private isWarned = false;
+  private disposed = false;
+  private readonly randomInt: RandomInt;
+  private readonly ripple: Ripple;
+  private readonly looper: ReturnType<typeof setInterval>;
+  private readonly repaint: Signal<TrackerFrame>;
+
+  /** Changes only on ticks; the view paints each new value once. */
+  readonly frame: ReadonlySignal<TrackerFrame>;
+
+  constructor(
+    private readonly inputs: () => TrackerInputs,
+    options: TrackerOptions = {},
+  ) {
+    this.randomInt = options.randomInt ?? cryptoRandomInt;
+    this.colors = [...inputs().palette];
+    this.ripple = new Ripple(options.now);
+    this.repaint = signal<TrackerFrame>({ points: [], phase: this.ripple.value });
+    this.frame = this.repaint;
+    this.looper = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  pointerDown(id: number, position: Offset): void {
+    if (this.disposed || this.isShowingResult) return;
+    const color = this.takeColor();
+    this.points.set(id, new PointModel({ id, position, color }));
+    this.restartRest();
+    services().vibration.vibrate(VIBRATION_MS);
+  }
+
+  pointerMove(id: number, position: Offset): void {
+    if (this.disposed || this.isShowingResult) return;
+    const point = this.points.get(id);
+    if (point) this.points.set(id, point.copyWith({ position }));
+  }
+
+  pointerUp(id: number): void {
+    if (this.disposed || this.isShowingResult) return;
+    const point = this.points.get(id);
+    this.points.delete(id);
+    this.restartRest();
+    if (point && this.inputs().palette.length !== 1) this.colors.push(point.color);
+  }
+
+  /** A pointer the platform took away counts as lifted: it must never be drawn or win. */
+  pointerCancel(id: number): void {
+    this.pointerUp(id);
+  }
+
+  /** Stops the tick and the halo. A result already handed over still ends with `onReset`. */
+  dispose(): void {
+    this.disposed = true;
+    clearInterval(this.looper);
+    this.ripple.stop();
+  }
+
+  private restartRest(): void {
+    this.winningWaited = REST_MS;
+    this.isWarned = false;
+  }
+
+  private takeColor(): Color {
+    if (this.colors.length === 1) return this.colors[0]!;
+    shuffleInPlace(this.colors, this.randomInt);
+    return this.colors.shift() ?? ColorUtil.genRandomColor(this.randomInt);
+  }
+
+  private tick(): void {
+    if (this.isShowingResult) return;
+    if (this.points.size > 0) this.winningWaited -= TICK_MS;
+    if (this.points.size === 0 || this.winningWaited > 0) {
+      this.refreshUI();
+      return;
+    }
+
+    const { minPoints, onSuccess } = this.inputs();
+    if (this.points.size >= minPoints) {
+      this.isShowingResult = true;
+      onSuccess(this.shuffledPoints());
+      this.points.clear();
+      this.refreshUI();
+      setTimeout(() => this.endResult(), RESULT_MS);
+    } else if (!this.isWarned) {
+      messageBar.show(MORE_POINTS_MESSAGE);
+      this.isWarned = true;
+    } else {
+      this.refreshUI();
+    }
+  }
+
+  private endResult(): void {
+    // After disposal only the screen hears of it; the surface's own state is gone.
+    if (!this.disposed) {
+      this.isShowingResult = false;
+      this.winningWaited = REST_MS;
+      this.points.clear();
+      this.colors = [...this.inputs().palette];
+    }
+    this.inputs().onReset();
+  }
+
+  private shuffledPoints(): Map<number, PointModel> {
+    return new Map(shuffleInPlace([...this.points], this.randomInt));
+  }
+
+  private refreshUI(): void {
+    this.repaint.value = { points: [...this.points.values()], phase: this.ripple.value };
+  }
+}
