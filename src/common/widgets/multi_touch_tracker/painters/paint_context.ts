@@ -1,0 +1,36 @@
+/** The part of the 2D context the painters use, so a test can stand in for it without casts. */
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | "setTransform"
+  | "clearRect"
+  | "beginPath"
+  | "arc"
+  | "moveTo"
+  | "lineTo"
+  | "roundRect"
+  | "fill"
+  | "stroke"
+  | "fillText"
+  | "measureText"
+  | "fillStyle"
+  | "strokeStyle"
+  | "lineWidth"
+  | "lineCap"
+  | "font"
+  | "textAlign"
+  | "textBaseline"
+  | "direction"
+>;
+
+/** A canvas area in logical pixels and the device pixels behind each of them. */
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+/** Clears the canvas and makes one unit one logical pixel, so painters work in layout units. */
+export function beginFrame(ctx: PaintContext, size: FrameSize): void {
+  ctx.setTransform(size.pixelRatio, 0, 0, size.pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, size.width, size.height);
+}
