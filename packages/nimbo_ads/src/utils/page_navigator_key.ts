@@ -1,0 +1,14 @@
+// The navigator key of the app's own navigation facility: a screen context exists once a route
+// is on the stack.
+import { AppColor } from "../../../../src/configs/app_color";
+import { navigator } from "../../../../src/platform/navigator";
+import { argbOfHex, type NavigatorKey, type ScreenContext } from "./navigator_key";
+
+const _primaryColor = argbOfHex(AppColor.primaryColor) ?? 0xff000000;
+
+export const pageNavigatorKey: NavigatorKey = {
+  get currentContext(): ScreenContext | undefined {
+    if (navigator.top === undefined || typeof window === "undefined") return undefined;
+    return { screenWidth: window.innerWidth, primaryColor: _primaryColor };
+  },
+};
