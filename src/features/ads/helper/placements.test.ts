@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 // Vite will not serve .env files, so read the documented settings from disk.
-const envExample = readFileSync(resolve(process.cwd(), ".env.example.ads"), "utf8");
+const envExample = readFileSync(resolve(process.cwd(), ".env.example"), "utf8");
 
 /** homeToChooser → HOME_TO_CHOOSER */
 function toSnake(name: string): string {

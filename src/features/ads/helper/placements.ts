@@ -102,7 +102,7 @@ export const placements = Object.freeze({
   /** Return to the app after the splash flow; run by the ad layer's lifecycle reactor. */
   returnAppOpen: appOpen("appopen_resume", "returnAppOpen"),
   /** Language screen, below the list. */
-  languageNative: native("native_language", "languageNative", LARGE, "language_native"),
+  languageNative: native("native_language", "languageNative", LARGE, "LanguagePage"),
   /** Introduction, both variants. */
   introNative: native("native_intro", "introNative", MEDIUM, "intro_native"),
   /** End of the introduction, both variants. */
@@ -115,9 +115,9 @@ export const placements = Object.freeze({
   homeToHomograft: interstitial("inter_home_homograft", "homeToHomograft", true),
   homeToRanking: interstitial("inter_home_ranking", "homeToRanking", true),
   homeToRoulette: interstitial("inter_home_roulette", "homeToRoulette", true),
-  chooserNative: native("native_chooser", "chooserNative", MEDIUM, "chooser_native"),
-  homograftNative: native("native_homograft", "homograftNative", MEDIUM, "homograft_native"),
-  rankingBanner: banner("banner_ranking", "rankingBanner", "ranking_banner"),
+  chooserNative: native("native_chooser", "chooserNative", MEDIUM, "ChooserPage"),
+  homograftNative: native("native_homograft", "homograftNative", MEDIUM, "HomograftPage"),
+  rankingBanner: banner("banner_ranking", "rankingBanner", "RankingPage"),
   /** Roulette player list. */
   rouletteNative: native("native_roulette", "rouletteNative", LARGE, "roulette_native"),
   /** Roulette wheel view, on the home banner's unit. */
