@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installServices } from "../../../platform/services";
+import {
+  createFakeServices,
+  type FakeServices,
+} from "../../../platform/services/fake/fake_services";
+import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
+import { resetAdHelperForTests, setAdHelperSourcesForTests } from "../../ads/helper/ad_helper";
+import { FakeRemoteConfigSource } from "../../ads/remote/fake_remote_config_source";
+import { RemoteConfig, resetRemoteConfigForTests } from "../../ads/remote/remote_config";
+import { type SplashAdCallbacks, SplashController, type SplashDeps } from "./splash_controller";
+
+let fakes: FakeServices;
+let log: string[];
+let ad: SplashAdCallbacks | undefined;
+let finishConsent: () => void;
+
+function deps(initFails = false): SplashDeps {
+  return {
+    initializeAds: async (onFinished) => {
+      log.push("init");
+      if (initFails) throw new Error("no ad layer");
+      finishConsent = onFinished;
+    },
+    showAppOpen: (callbacks) => {
+      log.push("open");
+      ad = callbacks;
+    },
+    showInterstitial: (callbacks) => {
+      log.push("inter");
+      ad = callbacks;
+    },
+    releaseAppOpenHold: () => log.push("release"),
+    showLanguageScreen: () => log.push("language"),
+  };
+}
+
+async function start(remote: Record<string, string>, initFails = false) {
+  RemoteConfig.useSource(new FakeRemoteConfigSource({}, remote));
+  const controller = new SplashController(deps(initFails));
+  controller.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  return controller;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fakes = createFakeServices();
+  installServices(fakes.services);
+  resetPrefUtilForTests();
+  await PrefUtil.init();
+  resetRemoteConfigForTests();
+  resetAdHelperForTests();
+  log = [];
+  ad = undefined;
+});
+afterEach(() => {
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+describe("SplashController", () => {
+  it("logs the open, counts it, fetches the switches and starts the ad layer", async () => {
+    const controller = await start({ banner_splash: "true" });
+    expect(fakes.analytics.events[0]?.name).toBe("splash_open");
+    expect(PrefUtil.getTimeOpenAppCount()).toBe(1);
+    expect(RemoteConfig.values.banner_splash).toBe(true);
+    expect(log).toEqual(["init"]);
+    expect(controller._isAdsInitialized.value).toBe(false);
+    finishConsent();
+    expect(controller._isAdsInitialized.value).toBe(true);
+  });
+
+  it("goes to the language screen 2 s after the banner's outcome when no splash ad is on", async () => {
+    const controller = await start({ open_splash: "false", inter_splash: "false" });
+    controller._initAndShowAd();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(log).toEqual(["init"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(["init", "release", "language"]);
+  });
+
+  it("puts the language screen under a shown app-open and releases the hold on dismissal", async () => {
+    const controller = await start({ open_splash: "true", inter_splash: "false" });
+    controller._initAndShowAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    ad!.onAdShowed();
+    expect(log).toEqual(["init", "open", "language"]);
+    ad!.onAdDismissed();
+    expect(log.at(-1)).toBe("release");
+  });
+
+  it.each(["onAdFailedToLoad", "onAdFailedToShow", "onDisabled"] as const)(
+    "leads on and releases the hold when the interstitial reports %s",
+    async (outcome) => {
+      const controller = await start({ open_splash: "false", inter_splash: "true" });
+      controller._initAndShowAd();
+      await vi.advanceTimersByTimeAsync(2000);
+      ad![outcome]();
+      expect(log).toEqual(["init", "inter", "release", "language"]);
+    },
+  );
+
+  it("draws the splash kind from the share, app-open below it", async () => {
+    setAdHelperSourcesForTests({ draw: () => 29 });
+    const controller = await start({
+      open_splash: "true",
+      inter_splash: "true",
+      rate_aoa_inter_splash: "30_70",
+    });
+    controller._initAndShowAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual(["init", "open"]);
+    ad!.onDisabled();
+  });
+
+  it("starts the advertisement step once, however often the banner reports", async () => {
+    const controller = await start({ open_splash: "false", inter_splash: "true" });
+    controller._initAndShowAd();
+    controller._initAndShowAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    controller._initAndShowAd();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.filter((l) => l === "inter")).toHaveLength(1);
+    ad!.onAdShowed();
+    ad!.onAdFailedToShow();
+    expect(log.filter((l) => l === "language")).toHaveLength(1);
+  });
+
+  it("leads on 3 s after the ad layer failed to start", async () => {
+    await start({}, true);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(log).toEqual(["init"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(["init", "release", "language"]);
+  });
+
+  it("stops its timers when the screen goes", async () => {
+    const controller = await start({});
+    controller._initAndShowAd();
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual(["init"]);
+  });
+});
