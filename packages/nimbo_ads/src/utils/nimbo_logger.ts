@@ -56,7 +56,7 @@ export class NimboLogger {
 
   constructor(
     private readonly events: () => BroadcastStream<AdEvent>,
-    readonly output: LogOutput = _developmentLog,
+    public output: LogOutput = _developmentLog,
   ) {}
 
   /** (Re)subscribes to the event stream; a second call does not log events twice. */
