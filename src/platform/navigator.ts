@@ -19,7 +19,18 @@ export interface DialogSpec<T> {
   barrierDismissible?: boolean;
   /** The back action closes the dialog (default true). */
   canPop?: boolean;
+  /** CSS colour of the barrier behind the dialog (default a 54 % black scrim). */
+  barrierColor?: string;
+  /** How the content is laid out over the screen (default "centered"). */
+  layout?: DialogLayout;
 }
+
+/**
+ * "centered": the content sits in a box centred on the screen, with margins.
+ * "free": the content spans the whole screen unboxed and places itself (a menu at its anchor);
+ * taps outside its top-level elements reach the barrier.
+ */
+export type DialogLayout = "centered" | "free";
 
 export interface Route {
   readonly id: RouteId;
@@ -28,6 +39,8 @@ export interface Route {
   readonly build: () => ComponentChild;
   readonly barrierDismissible: boolean;
   readonly canPop: boolean;
+  readonly barrierColor?: string;
+  readonly layout?: DialogLayout;
   /** Settles the promise of push/showDialog. */
   readonly complete: (result: unknown) => void;
 }
@@ -82,6 +95,8 @@ class Navigator {
       build: () => spec.build((result) => this.removeRoute(id, result)),
       barrierDismissible: spec.barrierDismissible ?? true,
       canPop: spec.canPop ?? true,
+      barrierColor: spec.barrierColor,
+      layout: spec.layout ?? "centered",
       complete,
     };
     this.stack.value = [...this.stack.value, route];

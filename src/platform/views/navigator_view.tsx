@@ -4,23 +4,36 @@ import "./navigator_view.css";
 
 function DialogLayer({ route, active }: { route: Route; active: boolean }) {
   const box = useRef<HTMLDivElement>(null);
+  // Taken while rendering: content that focuses itself on mount runs before the effect below.
+  const before = useRef(document.activeElement as HTMLElement | null);
   useEffect(() => {
-    // Focus moves into the dialog and returns to where it was when it closes.
-    const before = document.activeElement as HTMLElement | null;
-    box.current?.focus({ preventScroll: true });
-    return () => before?.focus?.({ preventScroll: true });
+    // Focus moves into the dialog, unless its content took it, and returns when it closes.
+    const element = box.current;
+    if (element && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+    const previous = before.current;
+    return () => {
+      // After the commit: until then the page below is still inert and refuses focus.
+      queueMicrotask(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost) previous?.focus?.({ preventScroll: true });
+      });
+    };
   }, []);
+  const free = route.layout === "free";
   return (
-    <div class="nav-dialog-layer" inert={!active}>
+    <div class={`nav-dialog-layer${free ? " nav-dialog-layer--free" : ""}`} inert={!active}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: keyboard users close with Escape */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close with Escape */}
       <div
         class="nav-barrier"
         data-testid="dialog-barrier"
+        style={route.barrierColor ? { background: route.barrierColor } : undefined}
         onClick={() => navigator.barrierTap(route.id)}
       />
       <div
-        class="nav-dialog"
+        class={`nav-dialog${free ? " nav-dialog--free" : ""}`}
         role="dialog"
         aria-modal="true"
         aria-label={route.name}

@@ -1,0 +1,1 @@
+export { MDropDown, type MDropDownProps } from "./m_dropdown";
