@@ -1,0 +1,19 @@
+import { navigator } from "../../platform/navigator";
+import type { InAppReview } from "./in_app_review";
+import { RateDialog } from "./widgets/rate_dialog";
+
+export interface RateDialogDeps {
+  inAppReview: InAppReview;
+}
+
+/**
+ * Shows the rating prompt over the top route. Resolves when it has closed, whichever way; a
+ * review request started by "Rate us" may still be running then.
+ */
+export function showRateDialog(deps: RateDialogDeps): Promise<void> {
+  return navigator.showDialog<void>({
+    name: "RateDialog",
+    barrierDismissible: true,
+    build: (close) => <RateDialog close={close} inAppReview={deps.inAppReview} />,
+  });
+}
