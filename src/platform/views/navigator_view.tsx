@@ -1,3 +1,5 @@
+// Hooks Preact into signals, so every view below re-renders when a signal it read changes.
+import "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
 import { navigator, type Route } from "../navigator";
 import "./navigator_view.css";
