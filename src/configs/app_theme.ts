@@ -62,7 +62,8 @@ function createTheme(): Theme {
       paddingHorizontal: 0,
     },
     input: { underlineColor: "#ffffff", underlineWidth: 1, topRadius: 4 },
-    disabledColor: "rgb(255 255 255 / 38%)",
+    // The light scheme's disabled colour: black at 38 %.
+    disabledColor: "rgb(0 0 0 / 38%)",
   };
 }
 
