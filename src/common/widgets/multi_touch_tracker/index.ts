@@ -1,0 +1,22 @@
+export {
+  MORE_POINTS_MESSAGE,
+  REST_MS,
+  RESULT_MS,
+  TICK_MS,
+  type TrackerInputs,
+  VIBRATION_MS,
+} from "./controller/multi_touch_tracker_state";
+export { MultiTouchTracker, type MultiTouchTrackerProps } from "./multi_touch_tracker";
+export {
+  ChooserResultLayer,
+  type ChooserResultLayerProps,
+} from "./result_layers/chooser_result_layer";
+export {
+  HomograftResultLayer,
+  type HomograftResultLayerProps,
+} from "./result_layers/homograft_result_layer";
+export {
+  RankingResultLayer,
+  type RankingResultLayerProps,
+} from "./result_layers/ranking_result_layer";
+export type { Reactive } from "./result_layers/result_canvas";

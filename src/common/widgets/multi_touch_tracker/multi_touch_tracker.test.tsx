@@ -1,0 +1,97 @@
+import "@preact/signals";
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { messageBar } from "../../../platform/message_bar";
+import { installServices } from "../../../platform/services";
+import { createFakeServices } from "../../../platform/services/fake/fake_services";
+import { fingerPalette, type PointModel } from "../../models/point_model";
+import { MultiTouchTracker } from "./multi_touch_tracker";
+import { stubCanvasContexts } from "./testing/canvas_stub";
+import type { RecordingContext } from "./testing/recording_context";
+
+let contextOf: (canvas: Element | null) => RecordingContext;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installServices(createFakeServices().services);
+  vi.spyOn(messageBar, "show").mockImplementation(() => {});
+  contextOf = stubCanvasContexts();
+  // The surface sits 50 px below the top of the screen, 10 px from its left.
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    return this.matches(".multi-touch-tracker") ? new DOMRect(10, 50, 400, 800) : new DOMRect();
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+function mount(minPoints = 2) {
+  const onSuccess = vi.fn<(points: ReadonlyMap<number, PointModel>) => void>();
+  const onReset = vi.fn();
+  const view = render(
+    <MultiTouchTracker
+      palette={fingerPalette}
+      minPoints={minPoints}
+      onSuccess={onSuccess}
+      onReset={onReset}
+      resultLayer={<p>result</p>}
+    />,
+  );
+  const surface = view.container.querySelector<HTMLElement>(".multi-touch-tracker")!;
+  const pointer = (type: string, pointerId: number, clientX = 0, clientY = 0) =>
+    surface
+      .querySelector("canvas")!
+      .dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true }));
+  return { view, surface, pointer, onSuccess, onReset };
+}
+
+describe("MultiTouchTracker", () => {
+  it("takes every pointer as a finger in its own coordinates; a cancelled one never wins", () => {
+    const { surface, pointer, onSuccess } = mount();
+    expect(surface.style.touchAction).toBe("none");
+    pointer("pointerdown", 11, 110, 150);
+    pointer("pointerdown", 12, 20, 60);
+    pointer("pointerdown", 13, 30, 70);
+    expect(surface.hasPointerCapture(11)).toBe(true);
+    pointer("pointermove", 12, 210, 350);
+    pointer("pointercancel", 13);
+    vi.advanceTimersByTime(3000);
+    const result = onSuccess.mock.lastCall![0];
+    expect([...result.keys()].sort()).toEqual([11, 12]);
+    expect(result.get(11)!.position).toEqual({ x: 100, y: 100 });
+    expect(result.get(12)!.position).toEqual({ x: 200, y: 300 });
+    vi.advanceTimersByTime(3000);
+  });
+
+  it("paints on the 40 ms ticks at the device pixel ratio, not on every display frame", () => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    const { surface, pointer } = mount(5);
+    const ctx = contextOf(surface.querySelector("canvas"));
+    pointer("pointerdown", 1, 100, 100);
+    vi.advanceTimersByTime(40);
+    ctx.draws.length = 0;
+    vi.advanceTimersByTime(400);
+    const paints = ctx.draws.filter((d) => d.kind === "transform");
+    expect(paints).toHaveLength(10);
+    expect(paints[0]).toEqual({ kind: "transform", matrix: [2, 0, 0, 2, 0, 0] });
+    expect(ctx.fills.length).toBeGreaterThan(0);
+  });
+
+  it("holds its frame loop while the page is hidden and leaves no timer when unmounted", () => {
+    const { view, surface } = mount();
+    expect(surface.textContent).toBe("result");
+    const visibility = vi.spyOn(document, "visibilityState", "get");
+    expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
+    visibility.mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(vi.getTimerCount()).toBe(1);
+    visibility.mockReturnValue("visible");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(vi.getTimerCount()).toBe(2);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,92 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { RandomInt } from "../../models/random_source";
+import {
+  MultiTouchTrackerState,
+  type TrackerFrame,
+  type TrackerInputs,
+} from "./controller/multi_touch_tracker_state";
+import { fitCanvas, useFrameLoop } from "./frame_loop";
+import { beginFrame } from "./painters/paint_context";
+import { paintTrackerPoints } from "./painters/tracker_painter";
+import "./multi_touch_tracker.css";
+
+export interface MultiTouchTrackerProps extends TrackerInputs {
+  /** Shown over the fingers, inside the surface; touches pass through it. */
+  readonly resultLayer?: ComponentChildren;
+  /** Fixes the draws (finger order, colours); the default is unbiased and unpredictable. */
+  readonly randomInt?: RandomInt;
+}
+
+/**
+ * The touch surface of the finger modes. It fills its parent; every pointer that goes down on it
+ * is a finger, as many at once as the device reports. The element is rendered once: pointers go
+ * to the state machine and everything else is painted.
+ */
+export function MultiTouchTracker(props: MultiTouchTrackerProps) {
+  const inputs = useRef<MultiTouchTrackerProps>(props);
+  inputs.current = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stateRef = useRef<MultiTouchTrackerState | null>(null);
+  const painted = useRef<TrackerFrame | null>(null);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current!;
+    const randomInt = inputs.current.randomInt;
+    const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
+    stateRef.current = state;
+
+    const at = (e: PointerEvent) => {
+      const box = host.getBoundingClientRect();
+      return { x: e.clientX - box.left, y: e.clientY - box.top };
+    };
+    const listeners: [string, (e: PointerEvent) => void][] = [
+      [
+        "pointerdown",
+        (e) => {
+          // Moves and the lift keep coming here even when the finger slides off the surface.
+          host.setPointerCapture(e.pointerId);
+          state.pointerDown(e.pointerId, at(e));
+        },
+      ],
+      ["pointermove", (e) => state.pointerMove(e.pointerId, at(e))],
+      ["pointerup", (e) => state.pointerUp(e.pointerId)],
+      ["pointercancel", (e) => state.pointerCancel(e.pointerId)],
+    ];
+    const noMenu = (e: Event) => e.preventDefault();
+    for (const [type, listener] of listeners)
+      host.addEventListener(type, listener as EventListener);
+    host.addEventListener("contextmenu", noMenu);
+    return () => {
+      for (const [type, listener] of listeners) {
+        host.removeEventListener(type, listener as EventListener);
+      }
+      host.removeEventListener("contextmenu", noMenu);
+      state.dispose();
+      stateRef.current = null;
+    };
+  }, []);
+
+  // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing.
+  useFrameLoop(() => {
+    const canvas = canvasRef.current;
+    const state = stateRef.current;
+    if (!canvas || !state) return;
+    const { size, resized } = fitCanvas(canvas);
+    const frame = state.frame.peek();
+    if (!resized && frame === painted.current) return;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return;
+    painted.current = frame;
+    beginFrame(ctx, size);
+    paintTrackerPoints(ctx, frame, frame.phase);
+  });
+
+  return (
+    <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>
+      <canvas ref={canvasRef} class="multi-touch-tracker__canvas" />
+      {props.resultLayer}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import type { PointModel } from "../../../models/point_model";
+import { paintHomograftResult } from "../painters/homograft_painter";
+import { AnimatedResultCanvas, type Reactive, read } from "./result_canvas";
+
+export interface HomograftResultLayerProps {
+  /** Group index to members; nothing is shown while the map is empty. */
+  readonly groups: Reactive<ReadonlyMap<number, readonly PointModel[]>>;
+}
+
+/** Every team as pulsing halos in its colour, its members joined by lines. */
+export function HomograftResultLayer({ groups }: HomograftResultLayerProps) {
+  const map = read(groups);
+  if (map.size === 0) return null;
+  return (
+    <AnimatedResultCanvas
+      result={map}
+      paint={(ctx, result, t) => paintHomograftResult(ctx, { groups: result }, t)}
+    />
+  );
+}
