@@ -137,7 +137,7 @@ export function drawBanner(doc: Document, width: number, height: number): HTMLEl
   frame.style.padding = "4px 8px";
   frame.append(
     _icon(doc, Math.max(24, Math.min(40, height - 12))),
-    _headline(doc, "Test ad", `Dev ad network banner ${width}×${height}`),
+    _headline(doc, "Test ad", `Dev ad network banner ${width}x${height}`),
     _cta(doc, "Open"),
   );
   return frame;
