@@ -43,7 +43,10 @@ describe("placements", () => {
     for (const [name, placement] of built.placements) {
       expect([name, placement.adId()]).toEqual([name, testUnitOf[placement.format]]);
     }
-    expect(built.adIdManager.admobAdIds).toEqual({ appId: admobTestIds.appId });
+    expect(built.adIdManager.admobAdIds).toEqual({
+      appId: admobTestIds.appId,
+      appOpenResumeId: testUnitOf.appOpen,
+    });
   });
 
   it("wire each placement to its own build setting, the wheel banner to the home banner's", async () => {
@@ -81,7 +84,10 @@ describe("AppAdIdManager", () => {
       homeBanner: "ca-app-pub-1111111111111111/3333333333",
       splashBanner: "  ",
     });
-    expect(ids.admobAdIds).toEqual({ appId: "ca-app-pub-1111111111111111~2222222222" });
+    expect(ids.admobAdIds).toEqual({
+      appId: "ca-app-pub-1111111111111111~2222222222",
+      appOpenResumeId: ids.units.returnAppOpen,
+    });
     expect(ids.units.homeBanner).toBe("ca-app-pub-1111111111111111/3333333333");
     expect(ids.units.splashBanner).toBe(admobTestIds.adaptiveBanner);
   });

@@ -96,12 +96,15 @@ export class AppAdIdManager implements IAdIdManager {
   readonly units: AdUnitIds;
 
   constructor(settings: AdIdSettings = buildSettings()) {
-    this.admobAdIds = Object.freeze({ appId: pick(settings.appId, admobTestIds.appId) });
     const units: Record<string, string> = {};
     for (const key of Object.keys(testUnitIds) as (keyof AdUnitIds)[]) {
       units[key] = pick(settings[key], testUnitIds[key]);
     }
     this.units = Object.freeze(units as unknown as AdUnitIds);
+    this.admobAdIds = Object.freeze({
+      appId: pick(settings.appId, admobTestIds.appId),
+      appOpenResumeId: this.units.returnAppOpen,
+    });
   }
 }
 

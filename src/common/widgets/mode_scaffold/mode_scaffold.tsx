@@ -1,0 +1,41 @@
+import type { ComponentChildren } from "preact";
+import { navigator } from "../../../platform/navigator";
+import "./mode_scaffold.css";
+
+export interface ModeScaffoldProps {
+  /** Already translated. */
+  readonly title: string;
+  /** At the end of the title bar, e.g. the count dropdown. */
+  readonly actions?: ComponentChildren;
+  /** The touch surface with its result layer; it extends behind the title bar. */
+  readonly children: ComponentChildren;
+  /** Pinned to the bottom edge, over the surface. */
+  readonly bottom?: ComponentChildren;
+}
+
+/** The frame of the finger modes: a transparent title bar over a full-screen body. */
+export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldProps) {
+  return (
+    <div class="mode-scaffold">
+      <div class="mode-scaffold__body">{children}</div>
+      <header class="app-bar mode-scaffold__bar">
+        <button
+          type="button"
+          class="icon-button mode-scaffold__back"
+          aria-label="Back"
+          onClick={() => navigator.back()}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"
+            />
+          </svg>
+        </button>
+        <h1 class="app-bar__title">{title}</h1>
+        {actions ? <div class="mode-scaffold__actions">{actions}</div> : null}
+      </header>
+      {bottom ? <div class="mode-scaffold__bottom">{bottom}</div> : null}
+    </div>
+  );
+}
