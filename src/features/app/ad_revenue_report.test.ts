@@ -93,7 +93,12 @@ it("swallows a failing attribution service and keeps reporting", () => {
     paid({ revenue: 2, currencyCode: "USD" }),
   ];
   reportAdRevenue(
-    { listen: (onData) => (events.forEach(onData), { cancel() {} }) },
+    {
+      listen: (onData) => {
+        for (const event of events) onData(event);
+        return { cancel() {} };
+      },
+    },
     () => fakes.attribution,
   );
   expect(seen).toEqual([2]);
