@@ -11,8 +11,8 @@ import type { Services } from "../../platform/services/ports";
 import { setLocale } from "../../platform/translation";
 import { PrefUtil } from "../../utils/pref_util";
 import { LanguageController } from "../language/controller/language_controller";
-import { LanguagePage } from "../language/pages/language_page";
 import { App } from "./app";
+import { showIntroduction, showLanguageScreen } from "./flow";
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
@@ -58,20 +58,12 @@ export async function _initCrashlytics(): Promise<void> {
   addEventListener("unhandledrejection", (event) => crash.recordFatal(event.reason));
 }
 
-function showLanguagePage(): void {
-  const controller = registry.find(LanguageController);
-  navigator.replaceAll({
-    name: "LanguagePage",
-    build: () => <LanguagePage controller={controller} />,
-  });
-}
-
 export function _initDI(): void {
   registry.put(
     LanguageController,
     new LanguageController({
       deviceLanguage: () => globalThis.navigator.language ?? "en",
-      showIntroduction: showLanguagePage,
+      showIntroduction,
     }),
     { permanent: true },
   );
@@ -95,7 +87,7 @@ export async function main(chosen: Services = createDefaultWebServices()): Promi
   attempt("registry", _initDI);
   attempt("attribution", _initAdjust);
   installBrowserBack(navigator);
-  showLanguagePage();
+  showLanguageScreen();
   const root = document.getElementById("app");
   if (root) render(<App />, root);
 }

@@ -1,0 +1,151 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { isDark, key, screenPixels } from "./support/pixels";
+import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
+
+/** From a cold start to a mode screen, on a fake clock so the 3-second rests take no time. */
+async function openMode(
+  page: Page,
+  tile: "Chooser" | "Homograft" | "Ranking",
+): Promise<MultiTouch> {
+  const session = await enableMultiTouch(page);
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByTestId("language-confirm").click();
+  await page.getByRole("button", { name: tile }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(tile);
+  return MultiTouch.on(page, session);
+}
+
+const finger = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
+
+test.describe("Ranking", () => {
+  test("ranks two fingers 3 s after the second touch, wherever they moved", async ({ page }) => {
+    const touch = await openMode(page, "Ranking");
+    await touch.down([finger(1, 100, 300)]);
+    await page.clock.runFor(1000);
+    await touch.down([finger(2, 300, 600)]);
+    await page.clock.runFor(1500);
+    await touch.move([finger(1, 110, 320), finger(2, 290, 580)]);
+    await page.clock.runFor(1300);
+    const events = () =>
+      page.evaluate(() =>
+        (window as unknown as { dataLayer: { event: string }[] }).dataLayer.map((e) => e.event),
+      );
+    expect(await events()).not.toContain("ranking_show_number");
+    await page.clock.runFor(300);
+    expect((await events()).filter((e) => e === "ranking_show_number")).toHaveLength(1);
+    // Rings of radius 42.43 in yellow around the last positions.
+    const pixel = await screenPixels(page);
+    for (const p of [
+      { x: 110, y: 320 },
+      { x: 290, y: 580 },
+    ]) {
+      const [r, g, b] = pixel(p.x + 42, p.y);
+      expect(r).toBeGreaterThan(200);
+      expect(g).toBeGreaterThan(180);
+      expect(b).toBeLessThan(140);
+    }
+  });
+
+  test("asks once for more fingers when one rests alone", async ({ page }) => {
+    const touch = await openMode(page, "Ranking");
+    const bar = page.getByRole("status");
+    await touch.down([finger(1, 200, 400)]);
+    await page.clock.runFor(3100);
+    await expect(bar).toHaveText("Please touch more point");
+    await page.clock.runFor(6000);
+    await expect(bar).toHaveCount(0);
+    await page.clock.runFor(6000);
+    await expect(bar).toHaveCount(0);
+  });
+});
+
+test.describe("Chooser", () => {
+  test("gives ten fingers eight different colours, the last two sharing the ninth", async ({
+    page,
+  }) => {
+    const touch = await openMode(page, "Chooser");
+    const spots = Array.from({ length: 10 }, (_, i) =>
+      finger(i + 1, 70 + (i % 3) * 136, 150 + Math.floor(i / 3) * 150),
+    );
+    for (const spot of spots) await touch.down([spot]);
+    await page.clock.runFor(250);
+    const pixel = await screenPixels(page);
+    const colours = spots.map((s) => key(pixel(s.x, s.y)));
+    for (const c of colours) expect(c).not.toBe("0,0,0");
+    expect(new Set(colours.slice(0, 9)).size).toBe(9);
+    expect(colours[9]).toBe(colours[8]);
+  });
+
+  test("never lets a cancelled finger count, be drawn or win", async ({ page }) => {
+    const touch = await openMode(page, "Chooser");
+    await touch.down([finger(1, 100, 250), finger(2, 300, 250)]);
+    await touch.cancel();
+    await page.clock.runFor(100);
+    let pixel = await screenPixels(page);
+    expect(isDark(pixel(100, 250))).toBe(true);
+    expect(isDark(pixel(300, 250))).toBe(true);
+    // Two cancelled plus one real finger are not enough for one winner.
+    await touch.down([finger(3, 200, 550)]);
+    await page.clock.runFor(3100);
+    await expect(page.getByRole("status")).toHaveText("Please touch more point");
+    await touch.down([finger(4, 200, 750)]);
+    await page.clock.runFor(3100);
+    pixel = await screenPixels(page);
+    expect(isDark(pixel(100, 250))).toBe(true);
+    expect(isDark(pixel(300, 250))).toBe(true);
+    const drawn = [pixel(200, 550), pixel(200, 750)].filter((p) => !isDark(p));
+    expect(drawn).toHaveLength(1);
+  });
+
+  test("gives the result at the next tick when the count drops after a warned rest", async ({
+    page,
+  }) => {
+    const touch = await openMode(page, "Chooser");
+    await page.getByRole("button", { name: "1" }).click();
+    await page.getByRole("menuitem", { name: "2" }).click();
+    await touch.down([finger(1, 100, 300), finger(2, 300, 300)]);
+    await page.clock.runFor(3100);
+    await expect(page.getByRole("status")).toHaveText("Please touch more point");
+    await page.getByRole("button", { name: "2" }).click();
+    await page.getByRole("menuitem", { name: "1" }).click();
+    await page.clock.runFor(45);
+    const pixel = await screenPixels(page);
+    const lit = [pixel(100, 300), pixel(300, 300)].filter((p) => !isDark(p));
+    expect(lit).toHaveLength(1);
+    const events = await page.evaluate(() =>
+      (
+        window as unknown as { dataLayer: { event: string; number_choose?: number }[] }
+      ).dataLayer.filter((e) => e.event === "chooser_number"),
+    );
+    expect(events.map((e) => e.number_choose)).toEqual([2, 1]);
+  });
+});
+
+test.describe("Homograft", () => {
+  test("joins the pair of a 2-team deal of three fingers by one segment", async ({ page }) => {
+    const touch = await openMode(page, "Homograft");
+    const spots = [finger(1, 80, 220), finger(2, 330, 220), finger(3, 205, 650)];
+    await touch.down(spots);
+    await page.clock.runFor(3100);
+    const pixel = await screenPixels(page);
+    const midpoints = [
+      [spots[0]!, spots[1]!],
+      [spots[0]!, spots[2]!],
+      [spots[1]!, spots[2]!],
+    ].map(([a, b]) => pixel((a!.x + b!.x) / 2, (a!.y + b!.y) / 2));
+    expect(midpoints.filter((p) => !isDark(p))).toHaveLength(1);
+    for (const s of spots) expect(isDark(pixel(s.x, s.y))).toBe(false);
+  });
+});
+
+test("keeps the chosen count when the mode is left and opened again", async ({ page }) => {
+  await openMode(page, "Homograft");
+  await page.getByRole("button", { name: "2" }).click();
+  await page.getByRole("menuitem", { name: "4" }).click();
+  await page.goBack();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
+  await page.getByRole("button", { name: "Homograft" }).click();
+  await expect(page.getByRole("button", { name: "4" })).toBeVisible();
+});

@@ -1,0 +1,26 @@
+import type { Page } from "@playwright/test";
+
+export type Rgb = readonly [number, number, number];
+
+/**
+ * A screenshot of the page in CSS pixels, decoded by the browser itself, as a pixel reader.
+ */
+export async function screenPixels(page: Page): Promise<(x: number, y: number) => Rgb> {
+  const png = await page.screenshot({ scale: "css" });
+  const { width, data } = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(bitmap, 0, 0);
+    const image = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: bitmap.width, data: Array.from(image.data) };
+  }, png.toString("base64"));
+  return (x, y) => {
+    const i = (Math.round(y) * width + Math.round(x)) * 4;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  };
+}
+
+export const isDark = ([r, g, b]: Rgb): boolean => r + g + b < 60;
+export const key = (rgb: Rgb): string => rgb.join(",");
