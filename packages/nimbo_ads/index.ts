@@ -13,11 +13,33 @@ export { AdEventType } from "./src/enums/ad_event_type";
 export { AdNetwork } from "./src/enums/ad_network";
 export { AdUnitType } from "./src/enums/ad_unit_type";
 export { installWebAdLayer } from "./src/install_web_ad_layer";
+export {
+  type CreateFullScreenAdOptions,
+  type CreateNimboAdOptions,
+  NimboAdBase,
+  type NimboAdCallback,
+  type NimboAdCallbacks,
+  type NimboAdFailureCallback,
+  type NimboAdShowOptions,
+  type NimboPaidEvent,
+  type NimboPaidEventCallback,
+} from "./src/nimbo_ad_base";
+export {
+  NO_SHOW_AD_TEXT,
+  OVERLAY_CLOSE_DELAY_MS,
+  type ShowAppOpenOptions,
+  type ShowInterstitialAdOptions,
+} from "./src/nimbo_admob/full_screen_flow";
+export { NimboAdmobAppOpenAd } from "./src/nimbo_admob/nimbo_admob_app_open_ad";
+export { NimboAdmobBannerAd } from "./src/nimbo_admob/nimbo_admob_banner_ad";
+export { NimboAdmobInterstitialAd } from "./src/nimbo_admob/nimbo_admob_interstitial_ad";
+export { NimboAdmobNativeAd } from "./src/nimbo_admob/nimbo_admob_native_ad";
 export * from "./src/nimbo_ads";
 export * from "./src/sdk/ad_sdk";
 export * from "./src/sdk/dev/dev_ad_network";
 export * from "./src/sdk/dev/dev_config";
 export type { AdEvent } from "./src/utils/ad_event";
+export { AppLifecycleReactor } from "./src/utils/app_lifecycle_reactor";
 export { boundedWait, WAIT_LIMIT_MS } from "./src/utils/bounded_wait";
 export type { BroadcastStream, StreamSubscription } from "./src/utils/broadcast_stream";
 export type { AppAdIds, IAdIdManager } from "./src/utils/i_ad_id_manager";

@@ -4,6 +4,18 @@ import { services } from "../../../src/platform/services";
 import "../channel/nimbo_ad_method_channel";
 import { NimboAdPlatform } from "../channel/nimbo_ad_platform_interface";
 import { ConsentManager } from "./consent_manager/consent_manager";
+import { NimboAdsBannerType } from "./enums/ad_banner_type";
+import { AdUnitType } from "./enums/ad_unit_type";
+import type { CreateFullScreenAdOptions, CreateNimboAdOptions } from "./nimbo_ad_base";
+import {
+  runFullScreenFlow,
+  type ShowAppOpenOptions,
+  type ShowInterstitialAdOptions,
+} from "./nimbo_admob/full_screen_flow";
+import { NimboAdmobAppOpenAd } from "./nimbo_admob/nimbo_admob_app_open_ad";
+import { NimboAdmobBannerAd } from "./nimbo_admob/nimbo_admob_banner_ad";
+import { NimboAdmobInterstitialAd } from "./nimbo_admob/nimbo_admob_interstitial_ad";
+import { NimboAdmobNativeAd } from "./nimbo_admob/nimbo_admob_native_ad";
 import {
   type AdRequest,
   type AdSdk,
@@ -11,6 +23,8 @@ import {
   adSdk,
   type InitializationStatus,
   type RequestConfiguration,
+  STANDARD_BANNER_SIZE,
+  TestAdUnitIds,
 } from "./sdk/ad_sdk";
 import type { AdEvent } from "./utils/ad_event";
 import { boundedWait } from "./utils/bounded_wait";
@@ -217,6 +231,91 @@ export class NimboAds extends NimboAdsExtension {
     }
     this.isAdmobInitialized = true;
     this.fireNetworkInitializedEvent(status.adapterStatuses[0]?.state === "ready");
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Ad objects, full-screen requests and the banner size
+
+  /** The unit to load: the network's public test unit of the format while in test mode. */
+  private _unitFor(adUnitId: string, format: keyof typeof TestAdUnitIds): string {
+    return this.isTestMode ? TestAdUnitIds[format] : adUnitId;
+  }
+
+  /** A new, unloaded interstitial with these callbacks. */
+  createInterstitial(options: CreateFullScreenAdOptions): NimboAdmobInterstitialAd {
+    return new NimboAdmobInterstitialAd({
+      ...options,
+      layer: this,
+      adUnitId: this._unitFor(options.adUnitId, "interstitial"),
+      adRequest: this.adRequest,
+    });
+  }
+
+  /** A new, unloaded app-open ad with these callbacks. */
+  createAppOpenAd(options: CreateFullScreenAdOptions): NimboAdmobAppOpenAd {
+    return new NimboAdmobAppOpenAd({
+      ...options,
+      layer: this,
+      adUnitId: this._unitFor(options.adUnitId, "appOpen"),
+      adRequest: this.adRequest,
+    });
+  }
+
+  /** A new, unloaded banner of `getAdmobAdSize(adaptive)`. */
+  createBanner(options: CreateNimboAdOptions): NimboAdmobBannerAd {
+    return new NimboAdmobBannerAd({
+      ...options,
+      layer: this,
+      adUnitId: this._unitFor(options.adUnitId, "banner"),
+      adRequest: this.adRequest,
+      adSize: this.getAdmobAdSize(NimboAdsBannerType.adaptive),
+    });
+  }
+
+  /** A new, unloaded native ad laid out by the host's factory `factoryId`. */
+  createNative(options: CreateNimboAdOptions & { readonly factoryId: string }): NimboAdmobNativeAd {
+    return new NimboAdmobNativeAd({
+      ...options,
+      layer: this,
+      adUnitId: this._unitFor(options.adUnitId, "native"),
+      adRequest: this.adRequest,
+    });
+  }
+
+  private _adaptiveSizeRequest: Promise<void> | undefined;
+
+  /**
+   * The anchored adaptive size for the screen width; the standard 320 by 50 until it is known,
+   * asking the SDK for it in the background when a screen is up.
+   */
+  getAdmobAdSize(_type: NimboAdsBannerType): AdSize {
+    if (this.adaptiveBannerSize) return this.adaptiveBannerSize;
+    const context = this.navigatorKey?.currentContext;
+    if (context && !this._adaptiveSizeRequest) {
+      this._adaptiveSizeRequest = this.anchoredAdaptiveSize(context.screenWidth).then((size) => {
+        this._adaptiveSizeRequest = undefined;
+        if (size) this.adaptiveBannerSize ??= size;
+      });
+    }
+    return STANDARD_BANNER_SIZE;
+  }
+
+  /**
+   * Shows an interstitial behind the host's loading overlay. Refused with `onDisabled` when the
+   * switch is off, another full-screen ad is under way, the device is offline or ads are not
+   * allowed. Settles once the load has started or `onDisabled` has been called.
+   */
+  showInterstitialAd(options: ShowInterstitialAdOptions): Promise<void> {
+    return runFullScreenFlow(this, AdUnitType.interstitial, options, (callbacks) =>
+      this.createInterstitial({ adUnitId: options.adUnitId, ...callbacks }),
+    );
+  }
+
+  /** As showInterstitialAd, for an app-open ad; every callback is optional. */
+  showAppOpen(options: ShowAppOpenOptions): Promise<void> {
+    return runFullScreenFlow(this, AdUnitType.appOpen, options, (callbacks) =>
+      this.createAppOpenAd({ adUnitId: options.adUnitId, ...callbacks }),
+    );
   }
 
   /** A fresh layer for the next test; the app never calls it. */
