@@ -55,7 +55,7 @@ test.describe("first start on a German device", () => {
     // A tap moves only the highlight.
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Sprache");
     await page.getByTestId("language-confirm").click();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Langue");
+    await expect(page.getByRole("button", { name: "SUIVANT", exact: true })).toBeVisible();
     expect(
       await page.evaluate(() => [localStorage.getItem("lang"), localStorage.getItem("first")]),
     ).toEqual(["fr", "false"]);
@@ -82,7 +82,7 @@ test.describe("storage that throws on every call", () => {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Language");
     await page.locator(".lang-item").filter({ hasText: "Portuguese" }).click();
     await page.getByTestId("language-confirm").click();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Idioma");
+    await expect(page.getByRole("button", { name: "PRÓXIMO", exact: true })).toBeVisible();
   });
 });
 

@@ -77,8 +77,6 @@ function wormWidth(page: Page): Promise<number> {
 }
 
 test.describe("introduction", () => {
-  test.fixme(true, "wired by the flow");
-
   test("swipes through the three pages with the dots following, and Start leads home", async ({
     page,
   }) => {
@@ -131,6 +129,7 @@ test.describe("introduction", () => {
   test("the variant keeps one Next button on screen and leaves by it on the last page", async ({
     page,
   }) => {
+    test.fixme(true, "the remote switches are fetched by the splash screen, not wired yet");
     await openIntro(page, remoteConfig({ test_native_intro: "true" }));
     expect(await onboardingEvents(page)).toEqual(["Onboarding1_view"]);
     await expect(page.getByTestId("worm")).toHaveCount(0);

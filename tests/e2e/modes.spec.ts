@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { reachHome } from "./support/flow";
 import { isDark, key, screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
@@ -9,9 +10,10 @@ async function openMode(
   tile: "Chooser" | "Homograft" | "Ranking",
 ): Promise<MultiTouch> {
   const session = await enableMultiTouch(page);
-  await page.clock.install();
   await page.goto("/");
-  await page.getByTestId("language-confirm").click();
+  await reachHome(page);
+  // Timers made from here on run on the fake clock: the surface's tick, rest and result.
+  await page.clock.install();
   await page.getByRole("button", { name: tile }).click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(tile);
   return MultiTouch.on(page, session);

@@ -6,11 +6,14 @@ import { registry } from "../../platform/registry";
 import { AdHelper } from "../ads/helper/ad_helper";
 import { placements } from "../ads/helper/placements";
 import { EventLog } from "../ads/log/event_log";
+import { RemoteConfig } from "../ads/remote/remote_config";
 import { createChooserPage } from "../chooser/pages/chooser_page";
 import { HomeController } from "../home/controller/home_controller";
 import { HomePage, type HomeTile } from "../home/pages/home_page";
 import { HomeInstructionDialog } from "../home/widgets/home_instruction_dialog";
 import { createHomograftPage } from "../homograft/pages/homograft_page";
+import { type IntroDeps, introPageRoute } from "../intro";
+import { introPageTestRoute } from "../intro_test";
 import { LanguageController } from "../language/controller/language_controller";
 import { LanguagePage } from "../language/pages/language_page";
 import { createRankingPage } from "../ranking/pages/ranking_page";
@@ -27,8 +30,20 @@ export function showLanguageScreen(): void {
   });
 }
 
+const introDeps: IntroDeps = {
+  canShowInterstitial: () => AdHelper.canShowNextInterstitialAd(),
+  showInterstitial: (callbacks) => callbacks.onDisabled(),
+  onInterstitialDismissed: () => AdHelper.setLastTimeShowInter(),
+  goHome: () => showHomeScreen(),
+};
+
+/** The introduction, in the variant the remote switch chooses. */
 export function showIntroduction(): void {
-  showHomeScreen();
+  navigator.replaceAll(
+    RemoteConfig.values.test_native_intro
+      ? introPageTestRoute(introDeps)
+      : introPageRoute(introDeps),
+  );
 }
 
 function homeTiles(controller: HomeController): HomeTile[] {
