@@ -35,6 +35,15 @@ export { NimboAdmobBannerAd } from "./src/nimbo_admob/nimbo_admob_banner_ad";
 export { NimboAdmobInterstitialAd } from "./src/nimbo_admob/nimbo_admob_interstitial_ad";
 export { NimboAdmobNativeAd } from "./src/nimbo_admob/nimbo_admob_native_ad";
 export * from "./src/nimbo_ads";
+export {
+  AD_VIEW_FAIL_LIMIT,
+  HIDDEN_BANNER_HEIGHT,
+  NimboBannerAd,
+  type NimboBannerAdProps,
+} from "./src/nimbo_ads/nimbo_banner_ad";
+export { ContentPlaceholder, NimboLoadingAd } from "./src/nimbo_ads/nimbo_loading_ad";
+export { NimboNativeAd, type NimboNativeAdProps } from "./src/nimbo_ads/nimbo_native_ad";
+export { VISIBILITY_KEY_ATTRIBUTE, VISIBLE_FRACTION } from "./src/nimbo_ads/visibility_detector";
 export * from "./src/sdk/ad_sdk";
 export * from "./src/sdk/dev/dev_ad_network";
 export * from "./src/sdk/dev/dev_config";
