@@ -1,0 +1,99 @@
+import type { ComponentChild } from "preact";
+import { AppStyle, textStyleCss } from "../../../configs/app_style";
+import { navigator, type PageSpec } from "../../../platform/navigator";
+import { registry } from "../../../platform/registry";
+import { tr } from "../../../platform/translation";
+import { RouletteController } from "../controller/roulette_controller";
+import { ListPlayer } from "../widgets/list_player";
+import { LuckyWheel } from "../widgets/lucky_wheel/lucky_wheel";
+import "./roulette_page.css";
+
+/** Where the screen's advertisements go; each one left out is simply not shown. */
+export interface RouletteAdSlots {
+  /** Under the player list: native, "large_ad_factory", 290 high, on `AppColor.adsBg`. */
+  readonly listNative?: () => ComponentChild;
+  /** Under the wheel view: adaptive banner. */
+  readonly wheelBanner?: () => ComponentChild;
+  /**
+   * The paced interstitial of the Restart button. Must call `moveOn` when the advertisement has
+   * been shown, has failed to load or to show, or is not offered; the list returns then.
+   */
+  readonly restartInterstitial?: (moveOn: () => void) => void;
+}
+
+/**
+ * The screen, for `navigator.push(roulettePage(ads))`. Every visit starts afresh: the page's
+ * creation replaces any controller left from an earlier visit, and the new one lives and dies
+ * with this route.
+ */
+export function roulettePage(ads: RouletteAdSlots = {}): () => PageSpec {
+  return () => {
+    registry.delete(RouletteController);
+    const controller = registry.put(
+      RouletteController,
+      new RouletteController({ offerRestartInterstitial: ads.restartInterstitial }),
+    );
+    return {
+      name: "RoulettePage",
+      build: () => <RoulettePage controller={controller} ads={ads} />,
+    };
+  };
+}
+
+const START_LABEL_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 16 }));
+
+export function RoulettePage({
+  controller,
+  ads = {},
+}: {
+  controller: RouletteController;
+  ads?: RouletteAdSlots;
+}) {
+  return (
+    <div class="roulette-page">
+      <header class="app-bar roulette-page__bar">
+        <button
+          type="button"
+          class="icon-button roulette-page__back"
+          aria-label="Back"
+          onClick={() => navigator.back()}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M20 12H5m6-7-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              stroke-width="2"
+              stroke-linecap="round"
+              stroke-linejoin="round"
+            />
+          </svg>
+        </button>
+        <h1 class="app-bar__title">{tr("Roulette")}</h1>
+      </header>
+      {controller.isShowWheel.value ? (
+        <LuckyWheel controller={controller} banner={ads.wheelBanner} />
+      ) : (
+        <div class="roulette-list">
+          <div class="roulette-list__scroll">
+            <ListPlayer controller={controller} />
+            <div class="roulette-list__actions">
+              <button type="button" class="btn-outlined" onClick={() => controller.onAddPlayer()}>
+                {tr("Add")}
+              </button>
+              <button
+                type="button"
+                class="btn-filled roulette-list__start"
+                style={START_LABEL_STYLE}
+                onClick={() => controller.onStartTap()}
+              >
+                {tr("Start")}
+              </button>
+            </div>
+          </div>
+          <div class="roulette-list__native">{ads.listNative?.()}</div>
+        </div>
+      )}
+    </div>
+  );
+}

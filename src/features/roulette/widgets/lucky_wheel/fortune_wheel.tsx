@@ -1,0 +1,65 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { BroadcastStream } from "../../controller/broadcast_stream";
+import type { Curve } from "../cubic_curve";
+import { WheelAnimator } from "./wheel_animator";
+import type { WheelItem } from "./wheel_items";
+import type { FaceStyle } from "./wheel_painter";
+
+export interface FortuneWheelProps {
+  readonly items: readonly WheelItem[];
+  /** Indexes of the slice to stop on; listened to from the first render. */
+  readonly selected: BroadcastStream<number>;
+  readonly rotationCount: number;
+  readonly durationMs: number;
+  readonly curve: Curve;
+  readonly style: FaceStyle;
+  readonly direction: () => "ltr" | "rtl";
+  readonly onAnimationStart: () => void;
+  readonly onAnimationEnd: () => void;
+  readonly class?: string;
+}
+
+/**
+ * A wheel of one slice per item, clockwise in list order, slice 0 centred under the top before
+ * any spin. Its settings are taken once, when it is first shown.
+ */
+export function FortuneWheel(props: FortuneWheelProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  // A layout effect, so the wheel listens before the page's first paint: the index may follow soon.
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const animator = new WheelAnimator(element, {
+      ...latest.current,
+      onAnimationStart: () => latest.current.onAnimationStart(),
+      onAnimationEnd: () => latest.current.onAnimationEnd(),
+    });
+    const subscription = latest.current.selected.listen((index) => animator.select(index));
+    const fitToBox = () =>
+      animator.resize(element.clientWidth, element.clientHeight, devicePixelRatio);
+    const observer = new ResizeObserver(fitToBox);
+    observer.observe(element);
+    fitToBox();
+    return () => {
+      subscription.cancel();
+      observer.disconnect();
+      animator.dispose();
+    };
+  }, []);
+
+  return (
+    <canvas ref={canvas} class={props.class} data-testid="fortune-wheel">
+      {/* The names for assistive technology; the drawing is the canvas. */}
+      <ol>
+        {props.items.map((item, i) => (
+          <li key={i} data-color={item.color}>
+            {item.label}
+          </li>
+        ))}
+      </ol>
+    </canvas>
+  );
+}

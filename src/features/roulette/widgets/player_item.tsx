@@ -1,0 +1,60 @@
+import { useId } from "preact/hooks";
+import { AppStyle, textStyleCss } from "../../../configs/app_style";
+import { tr } from "../../../platform/translation";
+import { AssetImage } from "../../../platform/views/asset_image";
+import { MIN_PLAYERS, type RouletteController } from "../controller/roulette_controller";
+import "./player_item.css";
+
+const LABEL_STYLE = textStyleCss(AppStyle.regularStyle());
+const FIELD_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 16 }));
+
+/** One row: its name field writes every change straight into `players[index]`. */
+export function PlayerItem({
+  controller,
+  index,
+}: {
+  controller: RouletteController;
+  index: number;
+}) {
+  const id = useId();
+  const name = controller.players.value[index] ?? "";
+  return (
+    <li class="player-item">
+      <AssetImage
+        class="player-item__icon"
+        path="assets/icons/ic_person.png"
+        width={24}
+        height={24}
+      />
+      <label class="player-item__label" for={id} style={LABEL_STYLE}>
+        {tr("Player name:")}
+      </label>
+      <input
+        id={id}
+        class="text-field__input player-item__field"
+        type="text"
+        style={FIELD_STYLE}
+        value={name}
+        autocomplete="off"
+        spellcheck={false}
+        enterKeyHint="done"
+        onInput={(event) => {
+          const text = event.currentTarget.value;
+          controller.players.value = controller.players
+            .peek()
+            .map((n, i) => (i === index ? text : n));
+        }}
+      />
+      {index >= MIN_PLAYERS && (
+        <button
+          type="button"
+          class="player-item__delete"
+          aria-label="Delete"
+          onClick={() => controller.onRemovePlayer(index)}
+        >
+          <AssetImage path="assets/icons/ic_trash.png" width={24} height={24} />
+        </button>
+      )}
+    </li>
+  );
+}

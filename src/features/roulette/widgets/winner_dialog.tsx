@@ -1,0 +1,49 @@
+import { AppStyle, textStyleCss } from "../../../configs/app_style";
+import { navigator } from "../../../platform/navigator";
+import { tr } from "../../../platform/translation";
+import { AssetImage } from "../../../platform/views/asset_image";
+import type { RouletteController } from "../controller/roulette_controller";
+import "./winner_dialog.css";
+
+const TITLE_STYLE = textStyleCss(AppStyle.mediumStyle({ fS: 16, c: "#4f5b76" }));
+const NAME_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 30, c: "#f44336" }));
+
+/** Closes only through its own button: neither the barrier nor the back action closes it. */
+export function showWinnerDialog(controller: RouletteController): Promise<void> {
+  // Read once: the dialog keeps the name it opened with.
+  const name = controller.getWinnerName();
+  return navigator
+    .showDialog<void>({
+      name: "WinnerDialog",
+      barrierDismissible: false,
+      canPop: false,
+      build: (close) => <WinnerDialog name={name} onClose={() => close()} />,
+    })
+    .then(() => {});
+}
+
+export function WinnerDialog({ name, onClose }: { name: string; onClose: () => void }) {
+  return (
+    <div class="dialog-surface winner-dialog">
+      <div class="winner-dialog__column">
+        <AssetImage
+          class="winner-dialog__check"
+          path="assets/images/img_winner_check.png"
+          width={60}
+          height={60}
+        />
+        <p class="winner-dialog__title" style={TITLE_STYLE}>
+          {tr("The winner is")}
+        </p>
+        <p class="winner-dialog__name" style={NAME_STYLE} data-testid="winner-name">
+          {name}
+        </p>
+      </div>
+      <button type="button" class="winner-dialog__close" aria-label="Close" onClick={onClose}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6 18 18M18 6 6 18" stroke="currentColor" stroke-width="2.2" fill="none" />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+import type { Page } from "@playwright/test";
+import { expect, storeBeforeLoad, test } from "./support/fixtures";
+
+// Every remote switch off: no advertisement stands between the journey's steps.
+const NO_ADS = { test_native_intro: "false", interval_interstitial_from_start: "0" };
+
+/**
+ * Repeatable randomness in which every draw among three is index 1: each 32-bit word is made
+ * congruent to 1 modulo 3, while draws with other bounds (slice colours, turns) still vary.
+ */
+async function drawSecondOfThree(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let state = 0x9e3779b9;
+    const next = () => {
+      state ^= state << 13;
+      state >>>= 0;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      state >>>= 0;
+      return state;
+    };
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array) {
+        for (let i = 0; i < array.length; i++) {
+          let word = next();
+          word = word - (word % 3) + 1;
+          if (word >= 0xffffffff) word -= 3;
+          array[i] = word;
+        }
+      } else if (array) {
+        const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+        for (let i = 0; i < bytes.length; i++) bytes[i] = next() & 0xff;
+      }
+      return array;
+    };
+  });
+}
+
+/** From the first screen through the language, the introduction and the home tile. */
+async function openRoulette(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("language-confirm").click();
+  for (const label of ["Next", "Next", "Start"]) {
+    await page.getByRole("button", { name: label, exact: true }).click();
+  }
+  await page.getByRole("button", { name: "Roulette" }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Roulette");
+}
+
+/** Stops the page's clock; from here on time moves only by `page.clock.runFor`. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+}
+
+const names = (page: Page) =>
+  page
+    .getByRole("textbox")
+    .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+
+/**
+ * The slice colour drawn on the wheel's canvas around a point given in page pixels: the most
+ * common light pixel of an 11-pixel box, so a label's dark strokes do not count.
+ */
+async function colourAtPagePoint(page: Page, x: number, y: number): Promise<string> {
+  return page.getByTestId("fortune-wheel").evaluate(
+    (canvas, point) => {
+      const c = canvas as HTMLCanvasElement;
+      const rect = c.getBoundingClientRect();
+      const scale = c.width / rect.width;
+      const cx = Math.round((point.x - rect.left) * scale);
+      const cy = Math.round((point.y - rect.top) * scale);
+      const half = Math.round(5 * scale);
+      const data = c
+        .getContext("2d")!
+        .getImageData(cx - half, cy - half, 2 * half + 1, 2 * half + 1).data;
+      const counts = new Map<string, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+        // Slice colours are opaque with every channel from 150 up.
+        if (a < 255 || r < 150 || g < 150 || b < 150) continue;
+        const key = `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      return [...counts].sort((p, q) => q[1] - p[1])[0]?.[0] ?? "none";
+    },
+    { x, y },
+  );
+}
+
+/** The colour just below the arrow's tip: the slice under the arrow. */
+async function colourUnderArrow(page: Page): Promise<string> {
+  const arrow = (await page.getByTestId("wheel-arrow").boundingBox())!;
+  return colourAtPagePoint(page, arrow.x + arrow.width / 2, arrow.y + arrow.height + 8);
+}
+
+/** The colour of slice i of n while the wheel is at rest, halfway out along its centre line. */
+async function restingSliceColour(page: Page, index: number, count: number): Promise<string> {
+  const box = (await page.getByTestId("fortune-wheel").boundingBox())!;
+  const radius = Math.min(box.width, box.height) / 2;
+  const angle = (index * 2 * Math.PI) / count;
+  const x = box.x + box.width / 2 + 0.8 * radius * Math.sin(angle);
+  const y = box.y + box.height / 2 - 0.8 * radius * Math.cos(angle);
+  return colourAtPagePoint(page, x, y);
+}
+
+/** The colours the wheel says it gave its slices, in list order. */
+const itemColours = (page: Page) =>
+  page
+    .getByTestId("fortune-wheel")
+    .locator("li")
+    .evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.color!.slice(0, 7)));
+
+test.describe("Roulette", () => {
+  test.fixme(true, "the home screen's Roulette tile is not wired yet");
+
+  test.beforeEach(async ({ page }) => {
+    await page.route("**/remote-config.json", (route) => route.fulfill({ json: NO_ADS }));
+    await storeBeforeLoad(page, { lang: "en", first: "false", IABTCF_PurposeConsents: "1" });
+    await drawSecondOfThree(page);
+    await page.clock.install();
+    await openRoulette(page);
+  });
+
+  test("stops on the drawn player under the arrow, names them, and goes back to the same list", async ({
+    page,
+  }) => {
+    expect(await names(page)).toEqual(["James", "Alex", "Rose"]);
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Start" }).click();
+    const restart = page.getByRole("button", { name: "Restart" });
+    await expect(restart).toBeDisabled();
+
+    // At rest before the spin: slice 0 under the arrow, the others clockwise.
+    const colours = [0, 1, 2].map((i) => restingSliceColour(page, i, 3));
+    const [james, alex, rose] = await Promise.all(colours);
+    expect(new Set([james, alex, rose]).size).toBe(3);
+    expect(await itemColours(page)).toEqual([james, alex, rose]);
+    expect(await colourUnderArrow(page)).toBe(james);
+
+    // The 1-second wait, then the 5-second turn: Restart stays disabled throughout.
+    await page.clock.runFor(990);
+    await expect(restart).toBeDisabled();
+    expect(await colourUnderArrow(page)).toBe(james);
+    await page.clock.runFor(2500);
+    await expect(restart).toBeDisabled();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.clock.runFor(3600);
+
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByTestId("winner-name")).toHaveText("Alex");
+    expect(await colourUnderArrow(page)).toBe(alex);
+
+    // Neither a tap outside nor the back action closes it.
+    await page.mouse.click(8, 8);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await colourUnderArrow(page)).toBe(alex);
+
+    await expect(restart).toBeEnabled();
+    await restart.click();
+    expect(await names(page)).toEqual(["James", "Alex", "Rose"]);
+  });
+
+  for (const blank of ["", "   "]) {
+    test(`refuses to start with the name ${JSON.stringify(blank)}`, async ({ page }) => {
+      await page.getByRole("textbox").nth(1).fill(blank);
+      await page.getByRole("button", { name: "Start" }).click();
+      await expect(page.getByRole("status")).toHaveText("Please enter all players name");
+      await expect(page.getByTestId("fortune-wheel")).toHaveCount(0);
+      expect(await names(page)).toEqual(["James", blank, "Rose"]);
+    });
+  }
+
+  test("scrolls each added row into the panel within a second", async ({ page }) => {
+    await pauseClock(page);
+    const list = page.getByTestId("player-list");
+    for (let added = 1; added <= 6; added++) {
+      await page.getByRole("button", { name: "Add" }).click();
+      await page.clock.runFor(1000);
+      const [panel, row] = await Promise.all([
+        list.boundingBox(),
+        page.getByRole("listitem").last().boundingBox(),
+      ]);
+      expect(row!.y).toBeGreaterThanOrEqual(panel!.y);
+      expect(row!.y + row!.height).toBeLessThanOrEqual(panel!.y + panel!.height);
+    }
+    await expect(page.getByRole("textbox")).toHaveCount(9);
+    await expect(page.getByRole("textbox").last()).toHaveValue("");
+  });
+
+  test("gives every new wheel view new colours", async ({ page }) => {
+    await pauseClock(page);
+    const wheels: string[][] = [];
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByRole("button", { name: "Start" }).click();
+      wheels.push(await Promise.all([0, 1, 2].map((i) => restingSliceColour(page, i, 3))));
+      await page.clock.runFor(7000);
+      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await page.getByRole("button", { name: "Restart" }).click();
+    }
+    expect(wheels[1]).not.toEqual(wheels[0]);
+  });
+
+  test("shows a name containing markup as text everywhere", async ({ page }) => {
+    const markup = "<img src=x onerror=alert(1)>";
+    page.on("dialog", (dialog) => {
+      throw new Error(`unexpected ${dialog.type()}: ${dialog.message()}`);
+    });
+    await page.getByRole("textbox").nth(1).fill(markup);
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect(page.getByTestId("fortune-wheel").locator("li").nth(1)).toHaveText(markup);
+    await page.clock.runFor(7000);
+    await expect(page.getByTestId("winner-name")).toHaveText(markup);
+    await expect(page.locator("img[src='x']")).toHaveCount(0);
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await page.getByRole("button", { name: "Restart" }).click();
+    expect(await names(page)).toEqual(["James", markup, "Rose"]);
+  });
+});
