@@ -1,0 +1,186 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, storeBeforeLoad, test } from "./support/fixtures";
+import { reachHome } from "./support/flow";
+
+// Journeys of the ad layer on the dev ad network, behind the in-page host.
+
+const SCREEN_WITH_ADS = "needs a screen with ads";
+
+/** Every placement on, no splash ad, no pacing: the home screen's tiles always ask for one. */
+const remoteConfig: Record<string, string> = {
+  banner_splash: "true",
+  open_splash: "false",
+  inter_splash: "false",
+  native_language: "true",
+  native_intro: "true",
+  inter_intro: "false",
+  appopen_resume: "false",
+  banner_all: "true",
+  banner_ranking: "true",
+  native_chooser: "true",
+  native_homograft: "true",
+  native_custom: "true",
+  inter_home_chooser: "true",
+  inter_home_homograft: "true",
+  inter_home_ranking: "true",
+  inter_home_roulette: "true",
+  native_roulette: "true",
+  inter_roulette_restart: "true",
+  interval_between_interstitial: "0",
+  interval_interstitial_from_start: "0",
+  rate_aoa_inter_splash: "30_70",
+  test_native_intro: "false",
+};
+
+/** A start with ads allowed (no consent form) and the dev network behaving as `network` says. */
+async function startWithAds(page: Page, network: Record<string, unknown> = {}): Promise<void> {
+  await storeBeforeLoad(page, { IABTCF_PurposeConsents: "1111111111" });
+  await page.route("**/remote-config.json", (route) => route.fulfill({ json: remoteConfig }));
+  await page.route("**/ad-network.json", (route) =>
+    route.fulfill({ json: { loadMs: 300, ...network } }),
+  );
+  await page.goto("/");
+  await reachHome(page);
+}
+
+const overlay = (page: Page) => page.locator("#nimbo-loading-overlay");
+const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad (interstitial)" });
+const homeBanner = (page: Page) => page.locator('[data-visibility-key="home_banner"]');
+const placeholderIn = (view: Locator) => view.locator(".nimbo-loading-ad");
+
+/** The revenue of every ad-revenue report the attribution sink logged. */
+function reportedRevenues(lines: { text: string }[]): number[] {
+  return lines.flatMap(({ text }) => {
+    const match = /^\[attribution\] trackAdRevenue (\{.*\})$/.exec(text);
+    if (!match) return [];
+    return [(JSON.parse(match[1]!) as { revenue: number }).revenue];
+  });
+}
+
+/** Scrolls the view's scroll container until less than a tenth of the view is on screen. */
+async function scrollOut(view: Locator): Promise<void> {
+  await view.evaluate((element) => {
+    let scroller: Element | null = element.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+      scroller = scroller.parentElement;
+    }
+    const target = scroller ?? document.scrollingElement!;
+    target.scrollBy(0, element.getBoundingClientRect().bottom + window.innerHeight);
+  });
+}
+
+async function scrollBack(view: Locator): Promise<void> {
+  await view.evaluate((element) => element.scrollIntoView({ block: "center" }));
+}
+
+test.describe("full-screen ads", () => {
+  test("of two interstitial requests in a row, the second is disabled", async ({
+    page,
+    consoleLog,
+  }) => {
+    test.fixme(true, SCREEN_WITH_ADS);
+    await startWithAds(page);
+    // Both taps land before the first request has raised its overlay.
+    await page.getByRole("button", { name: "Chooser" }).evaluate((tile: HTMLElement) => {
+      tile.click();
+      tile.click();
+    });
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(1);
+    await page.getByRole("button", { name: "Close ad" }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    // One interstitial was shown and paid: 12,345 micros.
+    expect(reportedRevenues(consoleLog.lines).filter((r) => r === 0.012345)).toHaveLength(1);
+  });
+
+  test('a host that never sends "showAd" releases the flow after 30 s', async ({ page }) => {
+    test.fixme(true, SCREEN_WITH_ADS);
+    await startWithAds(page);
+    await page.clock.install();
+    // The in-page host sends "showAd" only to a visible page: this one claims to be hidden.
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => "hidden",
+      });
+    });
+    await page.getByRole("button", { name: "Chooser" }).click();
+    await expect(overlay(page)).toBeVisible();
+    // The clock keeps flowing between steps, so the bound is checked a little either side.
+    await page.clock.runFor(300 + 29_000);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    // A failed ad leads on to the mode.
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Chooser");
+
+    // The next request is not refused: it shows its ad.
+    await page.evaluate(() => {
+      Reflect.deleteProperty(document, "visibilityState");
+    });
+    await page.goBack();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
+    await page.getByRole("button", { name: "Homograft" }).click();
+    await page.clock.runFor(300);
+    await expect(interstitial(page)).toBeVisible();
+  });
+});
+
+test.describe("banner and native views", () => {
+  test("a banner scrolled out and back loads a new one", async ({ page, consoleLog }) => {
+    test.fixme(true, SCREEN_WITH_ADS);
+    await startWithAds(page);
+    const banner = homeBanner(page);
+    await expect(banner.getByText("Test ad").first()).toBeVisible();
+    await expect(placeholderIn(banner)).toHaveCount(0);
+    const bannerPaid = () => reportedRevenues(consoleLog.lines).filter((r) => r === 0.0012);
+    await expect.poll(() => bannerPaid().length).toBe(1);
+
+    await scrollOut(banner);
+    // Out of view the banner is dropped: its place is kept empty, 50 high.
+    await expect(banner.getByText("Test ad")).toHaveCount(0);
+    expect((await banner.boundingBox())?.height).toBe(50);
+
+    await scrollBack(banner);
+    await expect(placeholderIn(banner)).toBeVisible();
+    await expect(banner.getByText("Test ad").first()).toBeVisible();
+    await expect(placeholderIn(banner)).toHaveCount(0);
+    await expect.poll(() => bannerPaid().length).toBe(2);
+  });
+
+  test("three failed loads stop a view until it has been out of view once", async ({ page }) => {
+    test.fixme(true, SCREEN_WITH_ADS);
+    await startWithAds(page, { formats: { banner: { outcome: "noFill" } } });
+    const banner = homeBanner(page);
+    // The load on arrival: its placeholder, then its failure.
+    await expect(placeholderIn(banner)).toBeVisible();
+    await expect(placeholderIn(banner)).toHaveCount(0);
+    await page.clock.install();
+    const viewport = page.viewportSize()!;
+    let width = viewport.width;
+    /** A new screen width makes the view prepare again; a load shows its placeholder. */
+    const resize = async () => {
+      width -= 10;
+      await page.setViewportSize({ width, height: viewport.height });
+      await page.clock.runFor(10);
+    };
+
+    // Two width changes fail twice more.
+    for (let failures = 1; failures < 3; failures++) {
+      await resize();
+      await expect(placeholderIn(banner)).toBeVisible();
+      await page.clock.runFor(300);
+      await expect(placeholderIn(banner)).toHaveCount(0);
+    }
+    await resize();
+    await expect(placeholderIn(banner)).toHaveCount(0);
+
+    await scrollOut(banner);
+    await page.clock.runFor(10);
+    await scrollBack(banner);
+    await page.clock.runFor(10);
+    await expect(placeholderIn(banner)).toBeVisible();
+  });
+});
