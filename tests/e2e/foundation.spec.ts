@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
+import { passSplash } from "./support/flow";
 
 test.describe("start-up language", () => {
   test("starts in English when nothing is stored", async ({ page }) => {
     await page.goto("/");
+    await passSplash(page);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Language");
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
   });
@@ -20,6 +22,7 @@ test.describe("start-up language", () => {
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await page.goto("/");
+    await passSplash(page);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Ngôn ngữ");
     const titles = await page.evaluate(
       () => (window as unknown as { __titles: string[] }).__titles,
@@ -30,6 +33,7 @@ test.describe("start-up language", () => {
   test("lays Arabic out right to left", async ({ page }) => {
     await storeBeforeLoad(page, { lang: "ar", first: "false" });
     await page.goto("/");
+    await passSplash(page);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     const title = page.getByRole("heading", { level: 1 });
     await expect(title).toHaveText("اللغة");
@@ -47,6 +51,7 @@ test.describe("first start on a German device", () => {
     page,
   }) => {
     await page.goto("/");
+    await passSplash(page);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Sprache");
     const rows = page.locator(".lang-item");
     await expect(rows.first()).toHaveText("German");
@@ -79,6 +84,7 @@ test.describe("storage that throws on every call", () => {
 
   test("starts on the defaults and still plays", async ({ page }) => {
     await page.goto("/");
+    await passSplash(page);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Language");
     await page.locator(".lang-item").filter({ hasText: "Portuguese" }).click();
     await page.getByTestId("language-confirm").click();
@@ -101,6 +107,7 @@ test("backgrounding and returning reports one pause and one resume", async ({
   consoleLog,
 }) => {
   await page.goto("/");
+  await passSplash(page);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Language");
   expect(consoleLog.attribution()).toEqual(["start"]);
   await setVisibility(page, "hidden");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { passSplash } from "./support/flow";
 import { MultiTouch } from "./support/touch";
 
 // Every switch off and no pacing, so the journey meets no advertisement.
@@ -38,6 +39,7 @@ function remoteConfig(overrides: Record<string, string> = {}): Record<string, st
 async function openIntro(page: Page, config: Record<string, string>): Promise<void> {
   await page.route("**/remote-config.json", (route) => route.fulfill({ json: config }));
   await page.goto("/");
+  await passSplash(page);
   await page.getByTestId("language-confirm").click();
   await expect(page.getByTestId("swipe-pager")).toBeVisible();
 }
@@ -129,7 +131,6 @@ test.describe("introduction", () => {
   test("the variant keeps one Next button on screen and leaves by it on the last page", async ({
     page,
   }) => {
-    test.fixme(true, "the remote switches are fetched by the splash screen, not wired yet");
     await openIntro(page, remoteConfig({ test_native_intro: "true" }));
     expect(await onboardingEvents(page)).toEqual(["Onboarding1_view"]);
     await expect(page.getByTestId("worm")).toHaveCount(0);

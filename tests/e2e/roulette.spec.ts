@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
+import { reachHome } from "./support/flow";
 
 // Every remote switch off: no advertisement stands between the journey's steps.
 const NO_ADS = { test_native_intro: "false", interval_interstitial_from_start: "0" };
@@ -39,10 +40,7 @@ async function drawSecondOfThree(page: Page): Promise<void> {
 /** From the first screen through the language, the introduction and the home tile. */
 async function openRoulette(page: Page): Promise<void> {
   await page.goto("/");
-  await page.getByTestId("language-confirm").click();
-  for (const label of ["Next", "Next", "Start"]) {
-    await page.getByRole("button", { name: label, exact: true }).click();
-  }
+  await reachHome(page);
   await page.getByRole("button", { name: "Roulette" }).click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Roulette");
 }
@@ -112,8 +110,6 @@ const itemColours = (page: Page) =>
     .evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.color!.slice(0, 7)));
 
 test.describe("Roulette", () => {
-  test.fixme(true, "the home screen's Roulette tile is not wired yet");
-
   test.beforeEach(async ({ page }) => {
     await page.route("**/remote-config.json", (route) => route.fulfill({ json: NO_ADS }));
     await storeBeforeLoad(page, { lang: "en", first: "false", IABTCF_PurposeConsents: "1" });

@@ -7,8 +7,60 @@ export interface ConsoleLog {
   attribution(): string[];
 }
 
-export const test = base.extend<{ consoleLog: ConsoleLog; allowConsoleErrors: boolean }>({
+/** Every advertising switch off and no pacing: journeys that are not about ads meet none. */
+export const QUIET_REMOTE_CONFIG: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    [
+      "banner_splash",
+      "open_splash",
+      "inter_splash",
+      "native_language",
+      "native_intro",
+      "inter_intro",
+      "appopen_resume",
+      "banner_all",
+      "banner_ranking",
+      "native_chooser",
+      "native_homograft",
+      "native_custom",
+      "inter_home_chooser",
+      "inter_home_homograft",
+      "inter_home_ranking",
+      "inter_home_roulette",
+      "native_roulette",
+      "inter_roulette_restart",
+      "test_native_intro",
+    ].map((key) => [key, "false"]),
+  ),
+  interval_between_interstitial: "0",
+  interval_interstitial_from_start: "0",
+  rate_aoa_inter_splash: "30_70",
+};
+
+interface Options {
+  allowConsoleErrors: boolean;
+  /** Served as remote-config.json; undefined serves the shipped file. */
+  remoteConfig: Record<string, string> | undefined;
+  /** Served as ad-network.json; undefined serves the shipped file. */
+  adNetwork: Record<string, unknown> | undefined;
+}
+
+export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfig: void }>({
   allowConsoleErrors: [false, { option: true }],
+  remoteConfig: [{ ...QUIET_REMOTE_CONFIG }, { option: true }],
+  adNetwork: [{ consentForm: false, loadMs: 50 }, { option: true }],
+  serviceConfig: [
+    async ({ page, remoteConfig, adNetwork }, use) => {
+      if (remoteConfig) {
+        await page.route("**/remote-config.json", (route) => route.fulfill({ json: remoteConfig }));
+      }
+      if (adNetwork) {
+        await page.route("**/ad-network.json", (route) => route.fulfill({ json: adNetwork }));
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   consoleLog: [
     async ({ page, allowConsoleErrors }, use) => {
       const lines: ConsoleLog["lines"] = [];

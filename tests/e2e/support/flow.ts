@@ -1,6 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
+/** Waits out the splash screen: its flow ends 2 s after the splash banner's outcome. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId("language-confirm")).toBeVisible({ timeout: 10_000 });
+}
+
 /** Confirms the language screen as it stands. */
 export async function confirmLanguage(page: Page): Promise<void> {
   await page.getByTestId("language-confirm").click();
@@ -28,6 +33,7 @@ export async function finishIntroduction(page: Page): Promise<void> {
 
 /** From a cold start to the home screen. */
 export async function reachHome(page: Page): Promise<void> {
+  await passSplash(page);
   await confirmLanguage(page);
   await finishIntroduction(page);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");

@@ -1,9 +1,17 @@
+import type { ComponentChildren } from "preact";
 import { tr } from "../../../platform/translation";
 import type { LanguageController } from "../controller/language_controller";
 import { LangItem } from "../widgets/lang_item";
 import "./language_page.css";
 
-export function LanguagePage({ controller }: { controller: LanguageController }) {
+export function LanguagePage({
+  controller,
+  ad,
+}: {
+  controller: LanguageController;
+  /** The native advertisement across the bottom. */
+  ad?: ComponentChildren;
+}) {
   return (
     <>
       <header class="app-bar">
@@ -27,6 +35,7 @@ export function LanguagePage({ controller }: { controller: LanguageController })
           </li>
         ))}
       </ul>
+      {ad ? <div class="language-page__ad">{ad}</div> : null}
     </>
   );
 }

@@ -159,7 +159,11 @@ describe("roulettePage", () => {
   it("replaces a controller that is still registered", () => {
     const stale = registry.put(RouletteController, new RouletteController());
     const close = vi.spyOn(stale, "onClose");
-    void navigator.push(roulettePage());
+    render(<NavigatorView />);
+    act(() => {
+      navigator.replaceAll({ name: "HomePage", build: () => null });
+      void navigator.push(roulettePage());
+    });
     expect(close).toHaveBeenCalled();
     expect(registry.find(RouletteController)).not.toBe(stale);
   });

@@ -1,4 +1,5 @@
 import type { ComponentChild } from "preact";
+import { useState } from "preact/hooks";
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { navigator, type PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
@@ -22,22 +23,22 @@ export interface RouletteAdSlots {
 }
 
 /**
- * The screen, for `navigator.push(roulettePage(ads))`. Every visit starts afresh: the page's
- * creation replaces any controller left from an earlier visit, and the new one lives and dies
- * with this route.
+ * The screen, one object for every visit. Each time it is mounted it replaces any controller left
+ * from an earlier visit; the new one belongs to the route on top, its own, and goes with it.
  */
-export function roulettePage(ads: RouletteAdSlots = {}): () => PageSpec {
-  return () => {
+export function roulettePage(ads: RouletteAdSlots = {}): PageSpec {
+  return { name: "RoulettePage", build: () => <RouletteRoute ads={ads} /> };
+}
+
+function RouletteRoute({ ads }: { ads: RouletteAdSlots }) {
+  const [controller] = useState(() => {
     registry.delete(RouletteController);
-    const controller = registry.put(
+    return registry.put(
       RouletteController,
       new RouletteController({ offerRestartInterstitial: ads.restartInterstitial }),
     );
-    return {
-      name: "RoulettePage",
-      build: () => <RoulettePage controller={controller} ads={ads} />,
-    };
-  };
+  });
+  return <RoulettePage controller={controller} ads={ads} />;
 }
 
 const START_LABEL_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 16 }));

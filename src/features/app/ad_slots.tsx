@@ -1,0 +1,88 @@
+// Ad views and requests built from the placements table, so every screen asks the same way.
+import {
+  NimboAds,
+  NimboBannerAd,
+  type NimboBannerAdProps,
+  NimboNativeAd,
+  type NimboNativeAdProps,
+} from "nimbo_ads";
+import type {
+  AppOpenPlacement,
+  BannerPlacement,
+  InterstitialPlacement,
+  NativePlacement,
+} from "../ads/helper/placements";
+
+type Outcomes = Partial<
+  Pick<NimboBannerAdProps, "onAdShowed" | "onAdFailedToLoad" | "onAdFailedToShow" | "onDisabled">
+>;
+
+export function bannerView(placement: BannerPlacement, outcomes: Outcomes = {}) {
+  return (
+    <NimboBannerAd
+      adId={placement.adId()}
+      type={placement.type}
+      isShowAd={placement.isShowAd()}
+      visibilityKey={placement.visibilityKey}
+      {...outcomes}
+    />
+  );
+}
+
+export function nativeView(
+  placement: NativePlacement,
+  extra: Partial<
+    Pick<
+      NimboNativeAdProps,
+      "onAdFailedToLoad" | "onAdFailedToShow" | "borderRadius" | "visibilityKey"
+    >
+  > = {},
+) {
+  return (
+    <NimboNativeAd
+      factoryId={placement.factoryId}
+      adId={placement.adId()}
+      height={placement.height}
+      color={placement.color}
+      isShowAd={placement.isShowAd()}
+      visibilityKey={placement.visibilityKey}
+      {...extra}
+    />
+  );
+}
+
+/** What a screen is told of a full-screen request; each outcome at most once. */
+export interface FullScreenOutcomes {
+  onAdShowed(): void;
+  onAdDismissed(): void;
+  onAdFailedToLoad(): void;
+  onAdFailedToShow(): void;
+  onDisabled(): void;
+}
+
+export function requestInterstitial(
+  placement: InterstitialPlacement,
+  outcomes: FullScreenOutcomes,
+): void {
+  void NimboAds.instance.showInterstitialAd({
+    adUnitId: placement.adId(),
+    isShowAd: placement.isShowAd(),
+    onAdShowed: () => outcomes.onAdShowed(),
+    onAdDismissed: () => outcomes.onAdDismissed(),
+    onAdFailedToLoad: () => outcomes.onAdFailedToLoad(),
+    onAdFailedToShow: () => outcomes.onAdFailedToShow(),
+    onDisabled: () => outcomes.onDisabled(),
+  });
+}
+
+export function requestAppOpen(placement: AppOpenPlacement, outcomes: FullScreenOutcomes): void {
+  void NimboAds.instance.showAppOpen({
+    adUnitId: placement.adId(),
+    isShowAd: placement.isShowAd(),
+    onAdShowed: () => outcomes.onAdShowed(),
+    onAdDismissed: () => outcomes.onAdDismissed(),
+    onAdFailedToLoad: () => outcomes.onAdFailedToLoad(),
+    onAdFailedToShow: () => outcomes.onAdFailedToShow(),
+    onDisabled: () => outcomes.onDisabled(),
+  });
+}
