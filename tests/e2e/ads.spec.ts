@@ -4,8 +4,6 @@ import { reachHome } from "./support/flow";
 
 // Journeys of the ad layer on the dev ad network, behind the in-page host.
 
-const SCREEN_WITH_ADS = "needs a screen with ads";
-
 /** Every placement on, no splash ad, no pacing: the home screen's tiles always ask for one. */
 const remoteConfig: Record<string, string> = {
   banner_splash: "true",
@@ -57,20 +55,15 @@ function reportedRevenues(lines: { text: string }[]): number[] {
   });
 }
 
-/** Scrolls the view's scroll container until less than a tenth of the view is on screen. */
-async function scrollOut(view: Locator): Promise<void> {
-  await view.evaluate((element) => {
-    let scroller: Element | null = element.parentElement;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
-      scroller = scroller.parentElement;
-    }
-    const target = scroller ?? document.scrollingElement!;
-    target.scrollBy(0, element.getBoundingClientRect().bottom + window.innerHeight);
-  });
+/** The Ranking screen covers the home screen, so its views go out of view; back brings them in. */
+async function coverHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Ranking" }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Ranking");
 }
 
-async function scrollBack(view: Locator): Promise<void> {
-  await view.evaluate((element) => element.scrollIntoView({ block: "center" }));
+async function uncoverHome(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
 }
 
 test.describe("full-screen ads", () => {
@@ -78,7 +71,6 @@ test.describe("full-screen ads", () => {
     page,
     consoleLog,
   }) => {
-    test.fixme(true, SCREEN_WITH_ADS);
     await startWithAds(page);
     // Both taps land before the first request has raised its overlay.
     await page.getByRole("button", { name: "Chooser" }).evaluate((tile: HTMLElement) => {
@@ -95,7 +87,6 @@ test.describe("full-screen ads", () => {
   });
 
   test('a host that never sends "showAd" releases the flow after 30 s', async ({ page }) => {
-    test.fixme(true, SCREEN_WITH_ADS);
     await startWithAds(page);
     await page.clock.install();
     // The in-page host sends "showAd" only to a visible page: this one claims to be hidden.
@@ -129,29 +120,38 @@ test.describe("full-screen ads", () => {
 });
 
 test.describe("banner and native views", () => {
-  test("a banner scrolled out and back loads a new one", async ({ page, consoleLog }) => {
-    test.fixme(true, SCREEN_WITH_ADS);
+  // No interstitial before the mode that covers the home screen.
+  test.beforeEach(() => {
+    remoteConfig.inter_home_ranking = "false";
+  });
+  test.afterEach(() => {
+    remoteConfig.inter_home_ranking = "true";
+  });
+
+  test("a banner that goes out of view and comes back loads a new one", async ({
+    page,
+    consoleLog,
+  }) => {
     await startWithAds(page);
     const banner = homeBanner(page);
     await expect(banner.getByText("Test ad").first()).toBeVisible();
     await expect(placeholderIn(banner)).toHaveCount(0);
     const bannerPaid = () => reportedRevenues(consoleLog.lines).filter((r) => r === 0.0012);
-    await expect.poll(() => bannerPaid().length).toBe(1);
+    // The splash banner's impression, then the home banner's.
+    await expect.poll(() => bannerPaid().length).toBe(2);
 
-    await scrollOut(banner);
-    // Out of view the banner is dropped: its place is kept empty, 50 high.
+    await coverHome(page);
+    // Out of view the banner is dropped.
     await expect(banner.getByText("Test ad")).toHaveCount(0);
-    expect((await banner.boundingBox())?.height).toBe(50);
 
-    await scrollBack(banner);
+    await uncoverHome(page);
     await expect(placeholderIn(banner)).toBeVisible();
     await expect(banner.getByText("Test ad").first()).toBeVisible();
     await expect(placeholderIn(banner)).toHaveCount(0);
-    await expect.poll(() => bannerPaid().length).toBe(2);
+    await expect.poll(() => bannerPaid().length).toBe(3);
   });
 
   test("three failed loads stop a view until it has been out of view once", async ({ page }) => {
-    test.fixme(true, SCREEN_WITH_ADS);
     await startWithAds(page, { formats: { banner: { outcome: "noFill" } } });
     const banner = homeBanner(page);
     // The load on arrival: its placeholder, then its failure.
@@ -177,9 +177,9 @@ test.describe("banner and native views", () => {
     await resize();
     await expect(placeholderIn(banner)).toHaveCount(0);
 
-    await scrollOut(banner);
+    await coverHome(page);
     await page.clock.runFor(10);
-    await scrollBack(banner);
+    await uncoverHome(page);
     await page.clock.runFor(10);
     await expect(placeholderIn(banner)).toBeVisible();
   });
