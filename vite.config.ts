@@ -1,9 +1,10 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { precacheServiceWorker } from "./src/platform/sw/precache_plugin.ts";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), precacheServiceWorker()],
   resolve: {
     alias: {
       nimbo_ads: fileURLToPath(new URL("./packages/nimbo_ads", import.meta.url)),

@@ -8,8 +8,10 @@ import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { createDefaultWebServices, installServices, services } from "../../platform/services";
 import type { Services } from "../../platform/services/ports";
+import type { WebServiceSet } from "../../platform/services/select_web_services";
 import { setLocale } from "../../platform/translation";
 import { PrefUtil } from "../../utils/pref_util";
+import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { App } from "./app";
 import { showIntroduction, showLanguageScreen } from "./flow";
@@ -29,8 +31,18 @@ function reportStartupFailure(step: string, error: unknown): void {
   console.warn(`[startup] ${step} skipped:`, error);
 }
 
-async function _initFirebase(): Promise<void> {
-  // The Firebase-backed adapters initialise their SDK themselves when they are configured.
+/**
+ * Waits for the service set: when the build configures Firebase, that is the time it takes to load
+ * and initialise its SDK. The set never fails to come; the embedded one stands in if it would.
+ */
+async function _initFirebase(chosen: Services | Promise<WebServiceSet>): Promise<WebServiceSet> {
+  try {
+    const set = await chosen;
+    return "services" in set ? set : { services: set };
+  } catch (error) {
+    reportStartupFailure("services", error);
+    return { services: createDefaultWebServices() };
+  }
 }
 
 export function _setSystemUI(): void {
@@ -76,10 +88,14 @@ export function _initAdjust(): void {
   });
 }
 
-export async function main(chosen: Services = createDefaultWebServices()): Promise<void> {
-  installServices(chosen);
+/** `chosen` is a service set, or the promise of one from `createWebServices()`. */
+export async function main(
+  chosen: Services | Promise<WebServiceSet> = createDefaultWebServices(),
+): Promise<void> {
   applyTheme(document.documentElement, AppTheme.lightTheme);
-  await _initFirebase().catch((error) => reportStartupFailure("firebase", error));
+  const set = await _initFirebase(chosen);
+  installServices(set.services);
+  if (set.remoteConfigSource) RemoteConfig.useSource(set.remoteConfigSource);
   await PrefUtil.init();
   attempt("system ui", _setSystemUI);
   attempt("locale", _updateLocale);

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventLog } from "../../features/ads/log/event_log";
+import { FakeRemoteConfigSource } from "../../features/ads/remote/fake_remote_config_source";
+import { RemoteConfig, resetRemoteConfigForTests } from "../../features/ads/remote/remote_config";
+import { main } from "../../features/app/startup";
+import {
+  createFakeServices,
+  FakeAnalytics,
+  FakeAttribution,
+  type FakeServices,
+} from "./fake/fake_services";
+import { services } from "./index";
+import type { AdRevenueRecord, Attribution } from "./ports";
+import { createWebServices } from "./select_web_services";
+
+let fakes: FakeServices;
+
+beforeEach(() => {
+  fakes = createFakeServices();
+  resetRemoteConfigForTests();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => resetRemoteConfigForTests());
+
+/** A promise settled by the test, as a module that is still loading. */
+function loading<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const record: AdRevenueRecord = {
+  source: "admob_sdk",
+  revenue: 0.5,
+  currency: "EUR",
+  callbackParameters: {},
+  partnerParameters: {},
+};
+
+describe("createWebServices: analytics and remote configuration", () => {
+  it("keeps every embedded adapter and the bundled file when nothing is configured", async () => {
+    const set = await createWebServices({}, fakes.services);
+    expect(set.services).toEqual(fakes.services);
+    expect(set.remoteConfigSource).toBeUndefined();
+  });
+
+  it("puts the loaded SDK's analytics and remote configuration in", async () => {
+    const analytics = new FakeAnalytics();
+    const remoteConfig = new FakeRemoteConfigSource({ banner_all: "true" });
+    const set = await createWebServices(
+      { analyticsAndRemoteConfig: async () => ({ analytics, remoteConfig }) },
+      fakes.services,
+    );
+    expect(set.services).toEqual({ ...fakes.services, analytics });
+    expect(set.remoteConfigSource).toBe(remoteConfig);
+  });
+
+  it.each([
+    ["rejects", () => Promise.reject(new Error("chunk failed to load"))],
+    [
+      "throws",
+      () => {
+        throw new Error("invalid config");
+      },
+    ],
+  ])("when the SDK %s, keeps embedded analytics and every switch off", async (_, load) => {
+    const set = await createWebServices(
+      { analyticsAndRemoteConfig: load as () => never },
+      fakes.services,
+    );
+    expect(set.services.analytics).toBe(fakes.analytics);
+    // Configured but unavailable must not fall back to the bundled file, which turns ads on.
+    RemoteConfig.useSource(set.remoteConfigSource!);
+    await expect(RemoteConfig.init()).resolves.toBeUndefined();
+    RemoteConfig.getRemoteConfig();
+    expect(Object.values(RemoteConfig.values).some((v) => v === true)).toBe(false);
+    await expect(set.remoteConfigSource!.fetchAndActivate()).rejects.toThrow("unavailable");
+  });
+});
+
+describe("createWebServices: attribution", () => {
+  it("does not wait for the SDK, and replays the calls made meanwhile in order", async () => {
+    const adjust = new FakeAttribution();
+    const pending = loading<Attribution>();
+    const load = vi.fn((_sink: Attribution) => pending.promise);
+    const { services: set } = await createWebServices({ attribution: load }, fakes.services);
+    set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
+    set.attribution.resumed();
+    expect(load).toHaveBeenCalledWith(fakes.attribution);
+    pending.resolve(adjust);
+    await flush();
+    set.attribution.trackAdRevenue(record);
+    expect(adjust.calls.map((c) => c.call)).toEqual(["start", "resumed", "trackAdRevenue"]);
+    expect(fakes.attribution.calls).toEqual([]);
+  });
+
+  it("sends every call to the embedded sink when the SDK fails to load", async () => {
+    const pending = loading<Attribution>();
+    const { services: set } = await createWebServices(
+      { attribution: () => pending.promise },
+      fakes.services,
+    );
+    set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
+    pending.reject(new Error("offline"));
+    await flush();
+    set.attribution.paused();
+    expect(fakes.attribution.calls.map((c) => c.call)).toEqual(["start", "paused"]);
+  });
+
+  it("keeps going when the SDK throws on a call", async () => {
+    const broken = new FakeAttribution();
+    broken.start = () => {
+      throw new Error("broken");
+    };
+    const { services: set } = await createWebServices(
+      { attribution: async () => broken },
+      fakes.services,
+    );
+    await flush();
+    expect(() =>
+      set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" }),
+    ).not.toThrow();
+    set.attribution.resumed();
+    expect(broken.calls.map((c) => c.call)).toEqual(["resumed"]);
+  });
+});
+
+describe("main with a selected set", () => {
+  it("installs the set's services and remote configuration before the first screen", async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const analytics = new FakeAnalytics();
+    const remoteConfig = new FakeRemoteConfigSource({ native_chooser: "true" });
+    await main(
+      createWebServices(
+        { analyticsAndRemoteConfig: async () => ({ analytics, remoteConfig }) },
+        fakes.services,
+      ),
+    );
+    expect(services().analytics).toBe(analytics);
+    EventLog.logEvent("home_view");
+    expect(analytics.events.map((e) => e.name)).toContain("home_view");
+    await RemoteConfig.init();
+    RemoteConfig.getRemoteConfig();
+    expect(RemoteConfig.values.native_chooser).toBe(true);
+  });
+});

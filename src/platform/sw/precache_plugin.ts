@@ -1,0 +1,77 @@
+// Writes the service worker at build time: sw.js in front of which goes the list of every file
+// the build emitted, and a cache version that is the hash of all their contents.
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
+import type { Plugin } from "vite";
+
+export interface PrecacheManifest {
+  /** Changes whenever any precached file or the worker itself changes. */
+  readonly version: string;
+  /** What every navigation in scope is answered with. */
+  readonly shell: string;
+  readonly urls: readonly string[];
+}
+
+/**
+ * Served files that are never precached: they tell the running app what the publisher wants now,
+ * and a stale copy must not pass for a successful fetch.
+ */
+export const LIVE_FILES: readonly string[] = ["remote-config.json", "ad-network.json"];
+
+const WORKER_FILE = "sw.js";
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+export function precacheManifest(
+  outDir: string,
+  base: string,
+  workerSource: string,
+): PrecacheManifest {
+  const prefix = base.endsWith("/") ? base : `${base}/`;
+  const skipped = new Set([WORKER_FILE, ...LIVE_FILES]);
+  const hash = createHash("sha256").update(workerSource);
+  const urls: string[] = [];
+  for (const path of filesUnder(outDir)) {
+    const file = relative(outDir, path).split(sep).join("/");
+    if (skipped.has(file) || file.endsWith(".map")) continue;
+    hash.update(`\0${file}\0`).update(readFileSync(path));
+    urls.push(`${prefix}${file}`);
+  }
+  return { version: hash.digest("hex").slice(0, 16), shell: `${prefix}index.html`, urls };
+}
+
+export function renderServiceWorker(workerSource: string, manifest: PrecacheManifest): string {
+  return `const PRECACHE = ${JSON.stringify(manifest)};\n${workerSource}`;
+}
+
+/** Runs after the bundle and the public files have been written to the output directory. */
+export function precacheServiceWorker(): Plugin {
+  let outDir = "";
+  let base = "/";
+  let source = "";
+  return {
+    name: "twirlix:service-worker",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+      source = resolve(config.root, "src/platform/sw/sw.js");
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const workerSource = readFileSync(source, "utf8");
+        const manifest = precacheManifest(outDir, base, workerSource);
+        writeFileSync(join(outDir, WORKER_FILE), renderServiceWorker(workerSource, manifest));
+      },
+    },
+  };
+}

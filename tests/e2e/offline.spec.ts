@@ -1,0 +1,117 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { isDark, screenPixels } from "./support/pixels";
+import { enableMultiTouch, MultiTouch } from "./support/touch";
+
+/**
+ * From whatever start-up shows to the home screen: waits out timed screens on the fake clock,
+ * confirms the language and leaves the introduction by its buttons, whichever variant it is.
+ */
+async function reachHome(page: Page): Promise<void> {
+  const home = page.locator('[data-route="HomePage"]');
+  const confirm = page.getByTestId("language-confirm");
+  const onward = page.getByRole("button", { name: /^(next|start)$/i });
+  for (let step = 0; step < 120; step++) {
+    if (await home.isVisible()) return;
+    if (await confirm.isVisible()) await confirm.click();
+    else if (await onward.first().isVisible()) await onward.first().click();
+    await page.clock.runFor(500);
+  }
+  throw new Error("the home screen never came");
+}
+
+/**
+ * The app through a server of the test's own, in front of the preview server. Playwright's offline
+ * mode does not reach the requests a service worker makes, so the network is cut for real by
+ * closing this one.
+ */
+async function serveApp(upstream: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = createServer(async (request, response) => {
+    try {
+      const answer = await fetch(new URL(request.url ?? "/", upstream));
+      const type = answer.headers.get("content-type");
+      response.writeHead(answer.status, type ? { "content-type": type } : {});
+      response.end(Buffer.from(await answer.arrayBuffer()));
+    } catch {
+      response.writeHead(502).end();
+    }
+  });
+  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((closed) => server.close(closed));
+    },
+  };
+}
+
+function controlled(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.serviceWorker.controller !== null);
+}
+
+// Offline, the failed fetches of the remote files are logged as errors; nothing else may be.
+test.use({ allowConsoleErrors: true });
+
+test("a second start with the network off runs from the service worker to a Chooser turn", async ({
+  page,
+  context,
+  baseURL,
+  consoleLog,
+}) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  const app = await serveApp(baseURL!);
+  const session = await enableMultiTouch(page);
+  await page.clock.install();
+  await page.goto(`${app.origin}/`);
+  // The worker is registered after the first frame; it takes over once it has precached the app.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return controlled(page);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+
+  await app.close();
+  // The quiet remote configuration of the first start must not answer for the network now.
+  await page.unroute("**/remote-config.json");
+  await context.setOffline(true);
+  const start = await page.reload();
+  expect(start?.fromServiceWorker()).toBe(true);
+  expect(await controlled(page)).toBe(true);
+  // The remote files are never answered from the cache: offline their fetch fails, as any
+  // failed remote fetch, and no placement comes on.
+  const remote = await page.evaluate(() =>
+    fetch("/remote-config.json").then(
+      (response) => `answered ${response.status}`,
+      () => "failed",
+    ),
+  );
+  expect(remote).toBe("failed");
+
+  await reachHome(page);
+  await page.getByRole("button", { name: "Chooser" }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Chooser");
+
+  const touch = await MultiTouch.on(page, session);
+  const spots = [
+    { id: 1, x: 100, y: 300 },
+    { id: 2, x: 300, y: 300 },
+  ];
+  await touch.down(spots);
+  await page.clock.runFor(3100);
+  const pixel = await screenPixels(page);
+  expect(spots.filter((s) => !isDark(pixel(s.x, s.y)))).toHaveLength(1);
+  await expect(page.getByText("Test ad")).toHaveCount(0);
+  await touch.up([1, 2]);
+
+  const errors = consoleLog.lines.filter((line) => line.type === "error").map((l) => l.text);
+  expect(errors.filter((text) => !text.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
