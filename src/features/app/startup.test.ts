@@ -75,7 +75,7 @@ describe("main", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await main(fakes.services);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.querySelector("h1")?.textContent).toBe("Language");
+    expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe("SplashPage");
     expect(registry.isRegistered(LanguageController)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 import { render } from "preact";
 import { AppTheme, applyTheme } from "../../configs/app_theme";
 import "../../configs/app_theme.css";
+import { installWebAdLayer } from "nimbo_ads";
 import { installBrowserBack } from "../../platform/back_button";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
@@ -14,7 +15,7 @@ import { PrefUtil } from "../../utils/pref_util";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { App } from "./app";
-import { showIntroduction, showLanguageScreen } from "./flow";
+import { showIntroduction, showSplashScreen } from "./flow";
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
@@ -102,8 +103,9 @@ export async function main(
   attempt("crash reporting", _initCrashlytics);
   attempt("registry", _initDI);
   attempt("attribution", _initAdjust);
+  attempt("ad layer", () => installWebAdLayer());
   installBrowserBack(navigator);
-  showLanguageScreen();
+  showSplashScreen();
   const root = document.getElementById("app");
   if (root) render(<App />, root);
 }
