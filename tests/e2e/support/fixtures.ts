@@ -39,10 +39,10 @@ export const QUIET_REMOTE_CONFIG: Readonly<Record<string, string>> = {
 
 interface Options {
   allowConsoleErrors: boolean;
-  /** Served as remote-config.json; undefined serves the shipped file. */
-  remoteConfig: Record<string, string> | undefined;
-  /** Served as ad-network.json; undefined serves the shipped file. */
-  adNetwork: Record<string, unknown> | undefined;
+  /** Served as remote-config.json; null serves the shipped file. */
+  remoteConfig: Record<string, string> | null;
+  /** Served as ad-network.json; null serves the shipped file. */
+  adNetwork: Record<string, unknown> | null;
 }
 
 export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfig: void }>({
