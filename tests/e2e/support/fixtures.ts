@@ -45,7 +45,7 @@ interface Options {
   adNetwork: Record<string, unknown> | null;
 }
 
-export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfig: void }>({
+export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfig: null }>({
   allowConsoleErrors: [false, { option: true }],
   remoteConfig: [{ ...QUIET_REMOTE_CONFIG }, { option: true }],
   adNetwork: [{ consentForm: false, loadMs: 50 }, { option: true }],
@@ -57,7 +57,7 @@ export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfi
       if (adNetwork) {
         await page.route("**/ad-network.json", (route) => route.fulfill({ json: adNetwork }));
       }
-      await use();
+      await use(null);
     },
     { auto: true },
   ],
