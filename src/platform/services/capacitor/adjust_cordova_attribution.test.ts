@@ -1,0 +1,200 @@
+import { AdUnitType, NimboAds } from "nimbo_ads";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { reportAdRevenue } from "../../../features/app/ad_revenue_report";
+import type { AdRevenueRecord } from "../ports";
+import {
+  AdjustCordovaAttribution,
+  type AdjustCordovaSdk,
+  CORDOVA_READY_LIMIT_MS,
+  whenAdjustReady,
+} from "./adjust_cordova_attribution";
+
+/** The Cordova SDK's globals, recording every call in order. */
+function fakeAdjust(calls: unknown[][]): AdjustCordovaSdk {
+  class AdjustConfig {
+    static EnvironmentProduction = "production";
+    static EnvironmentSandbox = "sandbox";
+    constructor(
+      readonly appToken: string,
+      readonly environment: string,
+    ) {
+      calls.push(["new AdjustConfig", appToken, environment]);
+    }
+  }
+  class AdjustAdRevenue {
+    constructor(readonly source: string) {
+      calls.push(["new AdjustAdRevenue", source]);
+    }
+    setRevenue(revenue: number, currency: string) {
+      calls.push(["setRevenue", revenue, currency]);
+    }
+    setAdRevenueNetwork(network: string) {
+      calls.push(["setAdRevenueNetwork", network]);
+    }
+    setAdRevenueUnit(unit: string) {
+      calls.push(["setAdRevenueUnit", unit]);
+    }
+    setAdRevenuePlacement(placement: string) {
+      calls.push(["setAdRevenuePlacement", placement]);
+    }
+    addCallbackParameter(key: string, value: string) {
+      calls.push(["addCallbackParameter", key, value]);
+    }
+    addPartnerParameter(key: string, value: string) {
+      calls.push(["addPartnerParameter", key, value]);
+    }
+  }
+  return {
+    Adjust: {
+      initSdk: (config) => void calls.push(["initSdk", config]),
+      trackAdRevenue: (adRevenue) => void calls.push(["trackAdRevenue", adRevenue]),
+    },
+    AdjustConfig,
+    AdjustAdRevenue,
+  };
+}
+
+const record = (extra: Partial<AdRevenueRecord> = {}): AdRevenueRecord => ({
+  source: "admob_sdk",
+  revenue: 0.012345,
+  currency: "USD",
+  callbackParameters: {},
+  partnerParameters: {},
+  ...extra,
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("AdjustCordovaAttribution", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("starts the SDK with the token in production, then reports ad revenue in order", async () => {
+    const calls: unknown[][] = [];
+    let ready!: (sdk: AdjustCordovaSdk) => void;
+    const attribution = new AdjustCordovaAttribution(
+      () => new Promise((resolve) => (ready = resolve)),
+    );
+    attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
+    attribution.trackAdRevenue(record({ network: "AdMob Network" }));
+    attribution.trackAdRevenue(
+      record({ revenue: 0.5, currency: "EUR", unit: "home", placement: "bottom" }),
+    );
+    await settled();
+    expect(calls).toEqual([]); // Cordova is not ready yet: nothing is lost, nothing is sent
+    ready(fakeAdjust(calls));
+    await settled();
+    expect(calls.map((call) => call[0])).toEqual([
+      "new AdjustConfig",
+      "initSdk",
+      "new AdjustAdRevenue",
+      "setRevenue",
+      "setAdRevenueNetwork",
+      "trackAdRevenue",
+      "new AdjustAdRevenue",
+      "setRevenue",
+      "setAdRevenueUnit",
+      "setAdRevenuePlacement",
+      "trackAdRevenue",
+    ]);
+    expect(calls[0]).toEqual(["new AdjustConfig", "q7x2k9m4p1zt", "production"]);
+    expect(calls[2]).toEqual(["new AdjustAdRevenue", "admob_sdk"]);
+    expect(calls[3]).toEqual(["setRevenue", 0.012345, "USD"]);
+    expect(calls[4]).toEqual(["setAdRevenueNetwork", "AdMob Network"]);
+    expect(calls[7]).toEqual(["setRevenue", 0.5, "EUR"]);
+  });
+
+  it("reports an AdMob paid event of the ad layer as admob_sdk revenue", async () => {
+    const calls: unknown[][] = [];
+    const attribution = new AdjustCordovaAttribution(async () => fakeAdjust(calls));
+    NimboAds.resetForTests();
+    const subscription = reportAdRevenue(NimboAds.instance.onEvent, () => attribution);
+    NimboAds.instance.onPaidEventMethod(AdUnitType.interstitial, "USD", "AdMob Network", 0.012345);
+    await settled();
+    subscription.cancel();
+    expect(calls.map((call) => call.slice(0, 3))).toEqual([
+      ["new AdjustAdRevenue", "admob_sdk"],
+      ["setRevenue", 0.012345, "USD"],
+      ["setAdRevenueNetwork", "AdMob Network"],
+      ["trackAdRevenue", expect.objectContaining({ source: "admob_sdk" })],
+    ]);
+  });
+
+  it("passes callback and partner parameters on", async () => {
+    const calls: unknown[][] = [];
+    const attribution = new AdjustCordovaAttribution(async () => fakeAdjust(calls));
+    attribution.trackAdRevenue(
+      record({ callbackParameters: { a: "1" }, partnerParameters: { b: "2" } }),
+    );
+    await settled();
+    expect(calls.filter((call) => String(call[0]).startsWith("add"))).toEqual([
+      ["addCallbackParameter", "a", "1"],
+      ["addPartnerParameter", "b", "2"],
+    ]);
+  });
+
+  it("says nothing to the SDK on resume and pause: the native SDK follows the activity", async () => {
+    const calls: unknown[][] = [];
+    const attribution = new AdjustCordovaAttribution(async () => fakeAdjust(calls));
+    attribution.resumed();
+    attribution.paused();
+    await settled();
+    expect(calls).toEqual([]);
+  });
+
+  it("keeps attribution off without a token", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const calls: unknown[][] = [];
+    const attribution = new AdjustCordovaAttribution(async () => fakeAdjust(calls));
+    attribution.start({ appToken: "", environment: "production" });
+    await settled();
+    expect(calls).toEqual([]);
+  });
+
+  it("drops a call the SDK throws on and goes on with the next", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const calls: unknown[][] = [];
+    const sdk = fakeAdjust(calls);
+    const throwing: AdjustCordovaSdk = {
+      ...sdk,
+      Adjust: {
+        initSdk: () => {
+          throw new Error("native side missing");
+        },
+        trackAdRevenue: sdk.Adjust.trackAdRevenue,
+      },
+    };
+    const attribution = new AdjustCordovaAttribution(async () => throwing);
+    expect(() => {
+      attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
+      attribution.trackAdRevenue(record());
+    }).not.toThrow();
+    await settled();
+    expect(calls.at(-1)?.[0]).toBe("trackAdRevenue");
+    expect(warn).toHaveBeenCalledWith("[attribution] initSdk failed:", expect.any(Error));
+  });
+
+  it("gives up quietly when the SDK never arrives or its loader fails", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const failing = new AdjustCordovaAttribution(() => Promise.reject(new Error("no cordova")));
+    failing.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
+    await settled();
+
+    vi.useFakeTimers();
+    const doc = new EventTarget() as unknown as Document;
+    const waiting = whenAdjustReady({}, doc);
+    await vi.advanceTimersByTimeAsync(CORDOVA_READY_LIMIT_MS);
+    await expect(waiting).resolves.toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("finds the SDK on the window once Cordova fires deviceready", async () => {
+    vi.useFakeTimers();
+    const win: Partial<AdjustCordovaSdk> = {};
+    const doc = new EventTarget() as unknown as Document;
+    const waiting = whenAdjustReady(win, doc);
+    Object.assign(win, fakeAdjust([]));
+    doc.dispatchEvent(new Event("deviceready"));
+    expect((await waiting)?.Adjust).toBe(win.Adjust);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
