@@ -1,10 +1,11 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { nativeOnlyFallbacks } from "./scripts/vite/native_only_fallbacks.ts";
 import { precacheServiceWorker } from "./src/platform/sw/precache_plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), precacheServiceWorker()],
+  plugins: [preact(), nativeOnlyFallbacks(), precacheServiceWorker()],
   resolve: {
     alias: {
       nimbo_ads: fileURLToPath(new URL("./packages/nimbo_ads", import.meta.url)),

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../platform/registry";
 import { installServices } from "../../platform/services";
 import { createFakeServices, type FakeServices } from "../../platform/services/fake/fake_services";
+import { FakeRemoteConfigSource } from "../ads/remote/fake_remote_config_source";
+import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { reportLifecycle } from "./lifecycle_reporter";
 import { _initAdjust, _setSystemUI, main } from "./startup";
@@ -73,6 +75,7 @@ describe("main", () => {
     fakes.crash.setCollectionEnabled = () => Promise.reject(new Error("no crash service"));
     fakes.attribution.start = boom;
     vi.spyOn(console, "warn").mockImplementation(() => {});
+    RemoteConfig.useSource(new FakeRemoteConfigSource());
     await main(fakes.services);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe("SplashPage");

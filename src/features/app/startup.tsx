@@ -9,13 +9,14 @@ import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { createDefaultWebServices, installServices, services } from "../../platform/services";
 import type { Services } from "../../platform/services/ports";
-import type { WebServiceSet } from "../../platform/services/select_web_services";
 import { setLocale } from "../../platform/translation";
 import { PrefUtil } from "../../utils/pref_util";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
+import { WebInAppReview } from "../rating/in_app_review";
 import { App } from "./app";
-import { showIntroduction, showSplashScreen } from "./flow";
+import { showIntroduction, showSplashScreen, useInAppReview } from "./flow";
+import type { PlatformSet } from "./platform_set";
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
@@ -36,7 +37,7 @@ function reportStartupFailure(step: string, error: unknown): void {
  * Waits for the service set: when the build configures Firebase, that is the time it takes to load
  * and initialise its SDK. The set never fails to come; the embedded one stands in if it would.
  */
-async function _initFirebase(chosen: Services | Promise<WebServiceSet>): Promise<WebServiceSet> {
+async function _initFirebase(chosen: Services | Promise<PlatformSet>): Promise<PlatformSet> {
   try {
     const set = await chosen;
     return "services" in set ? set : { services: set };
@@ -89,9 +90,9 @@ export function _initAdjust(): void {
   });
 }
 
-/** `chosen` is a service set, or the promise of one from `createWebServices()`. */
+/** `chosen` is a service set, or the promise of the platform's set. */
 export async function main(
-  chosen: Services | Promise<WebServiceSet> = createDefaultWebServices(),
+  chosen: Services | Promise<PlatformSet> = createDefaultWebServices(),
 ): Promise<void> {
   applyTheme(document.documentElement, AppTheme.lightTheme);
   const set = await _initFirebase(chosen);
@@ -103,8 +104,9 @@ export async function main(
   attempt("crash reporting", _initCrashlytics);
   attempt("registry", _initDI);
   attempt("attribution", _initAdjust);
-  attempt("ad layer", () => installWebAdLayer());
-  installBrowserBack(navigator);
+  useInAppReview(set.inAppReview ?? new WebInAppReview());
+  attempt("ad layer", () => (set.installAdLayer ?? installWebAdLayer)());
+  (set.installBackButton ?? installBrowserBack)(navigator);
   showSplashScreen();
   const root = document.getElementById("app");
   if (root) render(<App />, root);
