@@ -1,0 +1,164 @@
+// The screens after the language screen, loaded in a chunk of their own while the splash screen
+// runs, so the first frame carries only what it shows.
+import { ConsentManager, NimboAds } from "nimbo_ads";
+import { navigator, type PageSpec } from "../../platform/navigator";
+import { registry } from "../../platform/registry";
+import { AdHelper } from "../ads/helper/ad_helper";
+import { type InterstitialPlacement, placements } from "../ads/helper/placements";
+import { EventLog } from "../ads/log/event_log";
+import { RemoteConfig } from "../ads/remote/remote_config";
+import { createChooserPage } from "../chooser/pages/chooser_page";
+import { HomeController } from "../home/controller/home_controller";
+import { HomePage, type HomeTile } from "../home/pages/home_page";
+import { HomeInstructionDialog } from "../home/widgets/home_instruction_dialog";
+import { createHomograftPage } from "../homograft/pages/homograft_page";
+import { type IntroDeps, introPageRoute } from "../intro";
+import { introPageTestRoute } from "../intro_test";
+import { createRankingPage } from "../ranking/pages/ranking_page";
+import type { InAppReview } from "../rating/in_app_review";
+import { showRateDialog } from "../rating/show_rate_dialog";
+import { roulettePage } from "../roulette/pages/roulette_page";
+import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
+
+let inAppReview: InAppReview = { requestReview: async () => {} };
+
+export function useInAppReview(review: InAppReview): void {
+  inAppReview = review;
+}
+
+const introDeps: IntroDeps = {
+  canShowInterstitial: () => AdHelper.canShowNextInterstitialAd(),
+  showInterstitial: (outcomes) => requestInterstitial(placements.introInterstitial, outcomes),
+  onInterstitialDismissed: () => AdHelper.setLastTimeShowInter(),
+  goHome: () => showHomeScreen(),
+};
+const introViews = {
+  nativeAd: ({ visibilityKey }: { visibilityKey: string }) =>
+    nativeView(placements.introNative, { visibilityKey }),
+};
+
+/** The introduction, in the variant the remote switch chooses. */
+export function showIntroduction(): void {
+  navigator.replaceAll(
+    RemoteConfig.values.test_native_intro
+      ? introPageTestRoute(introDeps, introViews)
+      : introPageRoute(introDeps, introViews),
+  );
+}
+
+function homeTiles(controller: HomeController): HomeTile[] {
+  const tile = (
+    title: string,
+    image: string,
+    event: string,
+    placement: InterstitialPlacement,
+    create: () => PageSpec,
+  ): HomeTile => ({
+    title,
+    image,
+    onTap: () => {
+      EventLog.logEvent(event);
+      controller._handleNavigate(placement.adId(), placement.isShowAd(), create());
+    },
+  });
+  return [
+    tile(
+      "Chooser",
+      "assets/images/img_home_btn1.png",
+      "home_chooser_click",
+      placements.homeToChooser,
+      () => createChooserPage(() => nativeView(placements.chooserNative, { borderRadius: "0" })),
+    ),
+    tile(
+      "Homograft",
+      "assets/images/img_home_btn2.png",
+      "home_homograft_click",
+      placements.homeToHomograft,
+      () =>
+        createHomograftPage(() => nativeView(placements.homograftNative, { borderRadius: "0" })),
+    ),
+    tile(
+      "Ranking",
+      "assets/images/img_home_btn3.png",
+      "home_ranking_click",
+      placements.homeToRanking,
+      () => createRankingPage(() => bannerView(placements.rankingBanner)),
+    ),
+    tile(
+      "Roulette",
+      "assets/images/img_home_btn4.png",
+      "home_roulette_click",
+      placements.homeToRoulette,
+      () => rouletteScreen,
+    ),
+  ];
+}
+
+/** Paced: asked first, and its dismissal restarts the wait. Whatever happens, it moves on once. */
+function pacedInterstitial(placement: InterstitialPlacement, moveOn: () => void): void {
+  if (!AdHelper.canShowNextInterstitialAd()) {
+    moveOn();
+    return;
+  }
+  requestInterstitial(placement, {
+    onAdShowed: moveOn,
+    onAdFailedToLoad: moveOn,
+    onAdFailedToShow: moveOn,
+    onDisabled: moveOn,
+    onAdDismissed: () => AdHelper.setLastTimeShowInter(),
+  });
+}
+
+/** One screen object for every visit; it registers a fresh controller each time it is opened. */
+const rouletteScreen = roulettePage({
+  listNative: () => nativeView(placements.rouletteNative),
+  wheelBanner: () => bannerView(placements.rouletteWheelBanner),
+  restartInterstitial: (moveOn) => pacedInterstitial(placements.rouletteRestart, moveOn),
+});
+
+export function showHomeScreen(): void {
+  navigator.replaceAll(() => {
+    const controller = registry.put(
+      HomeController,
+      new HomeController({
+        canShowNextInterstitialAd: () => AdHelper.canShowNextInterstitialAd(),
+        setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
+        showInterstitialAd: (request) => {
+          const { adUnitId, isShowAd, ...outcomes } = request;
+          void NimboAds.instance.showInterstitialAd({ adUnitId, isShowAd, ...outcomes });
+        },
+        showRateDialog: () => showRateDialog({ inAppReview }),
+        push: (page) => void navigator.push(page),
+      }),
+    );
+    const tiles = homeTiles(controller);
+    const onInfo = () => {
+      EventLog.logEvent("home_how_to_use_click");
+      void navigator.showDialog({
+        name: "HomeInstructionDialog",
+        build: (close) => <HomeInstructionDialog close={() => close()} />,
+      });
+    };
+    const failed = () => controller.onNativeAdFailed();
+    return {
+      name: "HomePage",
+      build: () => (
+        <HomePage
+          controller={controller}
+          tiles={tiles}
+          onInfo={onInfo}
+          nativeTile={
+            placements.homeNativeTile.isShowAd() && ConsentManager.adsAllowed
+              ? nativeView(placements.homeNativeTile, {
+                  borderRadius: "0",
+                  onAdFailedToLoad: failed,
+                  onAdFailedToShow: failed,
+                })
+              : undefined
+          }
+          banner={bannerView(placements.homeBanner)}
+        />
+      ),
+    };
+  });
+}
