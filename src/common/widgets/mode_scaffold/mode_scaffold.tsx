@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { navigator } from "../../../platform/navigator";
+import { BackButton } from "../back_button/back_button";
 import "./mode_scaffold.css";
 
 export interface ModeScaffoldProps {
@@ -19,19 +19,7 @@ export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldP
     <div class="mode-scaffold">
       <div class="mode-scaffold__body">{children}</div>
       <header class="app-bar mode-scaffold__bar">
-        <button
-          type="button"
-          class="icon-button mode-scaffold__back"
-          aria-label="Back"
-          onClick={() => navigator.back()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"
-            />
-          </svg>
-        </button>
+        <BackButton />
         <h1 class="app-bar__title">{title}</h1>
         {actions ? <div class="mode-scaffold__actions">{actions}</div> : null}
       </header>

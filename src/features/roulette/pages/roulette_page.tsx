@@ -1,7 +1,8 @@
 import type { ComponentChild } from "preact";
 import { useState } from "preact/hooks";
+import { BackButton } from "../../../common/widgets/back_button/back_button";
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
-import { navigator, type PageSpec } from "../../../platform/navigator";
+import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
 import { RouletteController } from "../controller/roulette_controller";
@@ -53,23 +54,7 @@ export function RoulettePage({
   return (
     <div class="roulette-page">
       <header class="app-bar roulette-page__bar">
-        <button
-          type="button"
-          class="icon-button roulette-page__back"
-          aria-label="Back"
-          onClick={() => navigator.back()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M20 12H5m6-7-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              stroke-width="2"
-              stroke-linecap="round"
-              stroke-linejoin="round"
-            />
-          </svg>
-        </button>
+        <BackButton />
         <h1 class="app-bar__title">{tr("Roulette")}</h1>
       </header>
       {controller.isShowWheel.value ? (
