@@ -1,38 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, QUIET_REMOTE_CONFIG, test } from "./support/fixtures";
 import { passSplash } from "./support/flow";
 import { MultiTouch } from "./support/touch";
 
 // Every switch off and no pacing, so the journey meets no advertisement.
 function remoteConfig(overrides: Record<string, string> = {}): Record<string, string> {
-  const off = [
-    "banner_splash",
-    "open_splash",
-    "inter_splash",
-    "native_language",
-    "native_intro",
-    "inter_intro",
-    "appopen_resume",
-    "banner_all",
-    "banner_ranking",
-    "native_chooser",
-    "native_homograft",
-    "native_custom",
-    "inter_home_chooser",
-    "inter_home_homograft",
-    "inter_home_ranking",
-    "inter_home_roulette",
-    "native_roulette",
-    "inter_roulette_restart",
-    "test_native_intro",
-  ];
-  return {
-    ...Object.fromEntries(off.map((key) => [key, "false"])),
-    interval_between_interstitial: "0",
-    interval_interstitial_from_start: "0",
-    rate_aoa_inter_splash: "30_70",
-    ...overrides,
-  };
+  return { ...QUIET_REMOTE_CONFIG, ...overrides };
 }
 
 /** From a fresh start through the language screen to the introduction. */

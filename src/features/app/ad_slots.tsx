@@ -5,6 +5,7 @@ import {
   type NimboBannerAdProps,
   NimboNativeAd,
   type NimboNativeAdProps,
+  type ShowInterstitialAdOptions,
 } from "nimbo_ads";
 import type {
   AppOpenPlacement,
@@ -60,11 +61,14 @@ export interface FullScreenOutcomes {
   onDisabled(): void;
 }
 
-export function requestInterstitial(
-  placement: InterstitialPlacement,
+type FullScreenPlacement = InterstitialPlacement | AppOpenPlacement;
+
+function request(
+  show: (options: ShowInterstitialAdOptions) => Promise<void>,
+  placement: FullScreenPlacement,
   outcomes: FullScreenOutcomes,
 ): void {
-  void NimboAds.instance.showInterstitialAd({
+  void show({
     adUnitId: placement.adId(),
     isShowAd: placement.isShowAd(),
     onAdShowed: () => outcomes.onAdShowed(),
@@ -75,14 +79,13 @@ export function requestInterstitial(
   });
 }
 
+export function requestInterstitial(
+  placement: InterstitialPlacement,
+  outcomes: FullScreenOutcomes,
+): void {
+  request((options) => NimboAds.instance.showInterstitialAd(options), placement, outcomes);
+}
+
 export function requestAppOpen(placement: AppOpenPlacement, outcomes: FullScreenOutcomes): void {
-  void NimboAds.instance.showAppOpen({
-    adUnitId: placement.adId(),
-    isShowAd: placement.isShowAd(),
-    onAdShowed: () => outcomes.onAdShowed(),
-    onAdDismissed: () => outcomes.onAdDismissed(),
-    onAdFailedToLoad: () => outcomes.onAdFailedToLoad(),
-    onAdFailedToShow: () => outcomes.onAdFailedToShow(),
-    onDisabled: () => outcomes.onDisabled(),
-  });
+  request((options) => NimboAds.instance.showAppOpen(options), placement, outcomes);
 }
