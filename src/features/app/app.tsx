@@ -5,6 +5,7 @@ import { useEffect } from "preact/hooks";
 import { services } from "../../platform/services";
 import { effect } from "../../platform/signals";
 import { configureTranslations, currentLocale, textDirection } from "../../platform/translation";
+import { AnnouncerView } from "../../platform/views/announcer_view";
 import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
 import { LanguageUtil } from "../../utils/language_util";
@@ -13,7 +14,7 @@ import { reportLifecycle } from "./lifecycle_reporter";
 
 let translationsConfigured = false;
 
-/** The root: translations, text direction, lifecycle reports, and the navigator's stack. */
+/** The root: translations, text direction, lifecycle reports, the stack and the live region. */
 export function App() {
   if (!translationsConfigured) {
     configureTranslations({ tables: LanguageUtil.keys, fallback: { languageCode: "en" } });
@@ -41,6 +42,7 @@ export function App() {
     <>
       <NavigatorView />
       <MessageBarView />
+      <AnnouncerView />
     </>
   );
 }
