@@ -1,5 +1,7 @@
 import type { PointModel } from "../../../common/models/point_model";
+import { announce } from "../../../platform/announcer";
 import { signal } from "../../../platform/signals";
+import { tr } from "../../../platform/translation";
 import { EventLog } from "../../ads/log/event_log";
 
 export class ChooserController {
@@ -14,7 +16,10 @@ export class ChooserController {
 
   /** `points` come shuffled; the first `chooserMax` of them win. */
   onSuccessResult(points: ReadonlyMap<number, PointModel>): void {
-    this.winners.value = [...points.values()].slice(0, this.chooserMax.value);
+    const winners = [...points.values()].slice(0, this.chooserMax.value);
+    this.winners.value = winners;
+    // The winners are told apart only by colour and place; a reader hears how many won.
+    announce(`${tr("Win!")} ${winners.length}`);
   }
 
   onResetResult(): void {

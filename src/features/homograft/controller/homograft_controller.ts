@@ -4,7 +4,9 @@ import {
   type RandomInt,
   shuffleInPlace,
 } from "../../../common/models/random_source";
+import { announce } from "../../../platform/announcer";
 import { signal } from "../../../platform/signals";
+import { tr } from "../../../platform/translation";
 import { ColorUtil } from "../../../utils/color_util";
 import { EventLog } from "../../ads/log/event_log";
 
@@ -23,7 +25,11 @@ export class HomograftController {
   }
 
   onSuccessResult(points: ReadonlyMap<number, PointModel>): void {
-    this.groups.value = new Map(this._getWinningGroup([...points.values()], this.groupCount.value));
+    const groups = this._getWinningGroup([...points.values()], this.groupCount.value);
+    this.groups.value = groups;
+    // The number of teams, then the members of each team.
+    const sizes = [...groups.values()].map((members) => members.length);
+    announce(`${tr("Homograft")} ${groups.size}: ${sizes.join(", ")}`);
   }
 
   onResetResult(): void {

@@ -1,5 +1,7 @@
 import type { PointModel } from "../../../common/models/point_model";
+import { announce } from "../../../platform/announcer";
 import { signal } from "../../../platform/signals";
+import { tr } from "../../../platform/translation";
 import { EventLog } from "../../ads/log/event_log";
 
 export class RankingController {
@@ -8,7 +10,9 @@ export class RankingController {
 
   onSuccessResult(points: ReadonlyMap<number, PointModel>): void {
     EventLog.logEvent("ranking_show_number");
-    this.rankedPoints.value = [...points.values()];
+    const ranked = [...points.values()];
+    this.rankedPoints.value = ranked;
+    announce(`${tr("Ranking")} ${ranked.map((_, i) => i + 1).join(", ")}`);
   }
 
   onResetResult(): void {

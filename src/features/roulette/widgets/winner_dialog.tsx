@@ -1,4 +1,5 @@
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
+import { announce } from "../../../platform/announcer";
 import { navigator } from "../../../platform/navigator";
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
@@ -12,6 +13,7 @@ const NAME_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 30, c: "#f44336" }));
 export function showWinnerDialog(controller: RouletteController): Promise<void> {
   // Read once: the dialog keeps the name it opened with.
   const name = controller.getWinnerName();
+  announce(`${tr("The winner is")} ${name}`);
   return navigator
     .showDialog<void>({
       name: "WinnerDialog",
