@@ -1,3 +1,4 @@
+import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { navigator } from "../../../platform/navigator";
 import "./back_button.css";
 
@@ -7,7 +8,7 @@ export function BackButton() {
     <button
       type="button"
       class="icon-button back-button"
-      aria-label="Back"
+      aria-label={AccessibleLabel.back}
       onClick={() => navigator.back()}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

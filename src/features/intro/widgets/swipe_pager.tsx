@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
+import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { textDirection } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
 import type { PageController } from "../controller/page_controller";
@@ -83,6 +84,7 @@ export function SwipePager({
       class="swipe-pager"
       role="slider"
       tabIndex={0}
+      aria-label={AccessibleLabel.introPages}
       aria-valuemin={1}
       aria-valuemax={images.length}
       aria-valuenow={controller.page + 1}

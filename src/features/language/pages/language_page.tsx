@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { tr } from "../../../platform/translation";
 import type { LanguageController } from "../controller/language_controller";
 import { LangItem } from "../widgets/lang_item";
@@ -19,7 +20,7 @@ export function LanguagePage({
         <button
           type="button"
           class="icon-button"
-          aria-label="OK"
+          aria-label={AccessibleLabel.confirmLanguage}
           data-testid="language-confirm"
           onClick={() => controller.onConfirmLanguage()}
         >

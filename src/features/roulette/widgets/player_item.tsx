@@ -1,5 +1,6 @@
 import { useId } from "preact/hooks";
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
+import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
 import { MIN_PLAYERS, type RouletteController } from "../controller/roulette_controller";
@@ -49,7 +50,7 @@ export function PlayerItem({
         <button
           type="button"
           class="player-item__delete"
-          aria-label="Delete"
+          aria-label={AccessibleLabel.deletePlayer}
           onClick={() => controller.onRemovePlayer(index)}
         >
           <AssetImage path="assets/icons/ic_trash.png" width={24} height={24} />

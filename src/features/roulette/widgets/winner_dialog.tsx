@@ -1,4 +1,5 @@
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
+import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { announce } from "../../../platform/announcer";
 import { navigator } from "../../../platform/navigator";
 import { tr } from "../../../platform/translation";
@@ -41,7 +42,12 @@ export function WinnerDialog({ name, onClose }: { name: string; onClose: () => v
           {name}
         </p>
       </div>
-      <button type="button" class="winner-dialog__close" aria-label="Close" onClick={onClose}>
+      <button
+        type="button"
+        class="winner-dialog__close"
+        aria-label={AccessibleLabel.close}
+        onClick={onClose}
+      >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6 18 18M18 6 6 18" stroke="currentColor" stroke-width="2.2" fill="none" />
         </svg>
