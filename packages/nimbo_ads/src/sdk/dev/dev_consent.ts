@@ -13,6 +13,8 @@ import type { DevAdNetworkConfig } from "./dev_config";
 /** Above the page and the loading overlay: the form is the one thing to answer. */
 const FORM_Z_INDEX = "2147483100";
 const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+/** Dark enough for white labels on it and for itself on white (5.2:1). */
+const ACTION_BLUE = "#2563eb";
 
 export interface DevConsentOptions {
   readonly config: () => Promise<DevAdNetworkConfig>;
@@ -174,9 +176,9 @@ export class DevConsentForm implements ConsentForm {
         padding: "12px 16px",
         borderRadius: "20px",
         cursor: "pointer",
-        border: filled ? "none" : "2px solid #3d7bfd",
-        background: filled ? "#3d7bfd" : "#ffffff",
-        color: filled ? "#ffffff" : "#3d7bfd",
+        border: filled ? "none" : `2px solid ${ACTION_BLUE}`,
+        background: filled ? ACTION_BLUE : "#ffffff",
+        color: filled ? "#ffffff" : ACTION_BLUE,
       });
       return b;
     };

@@ -9,6 +9,8 @@ const FULL_SCREEN_Z_INDEX = "2147483000";
 
 const STRIPES = "repeating-linear-gradient(135deg, #2b2f3a 0 14px, #323747 14px 28px)";
 const BADGE_YELLOW = "#ffd54a";
+/** Dark enough for the white call-to-action label (5.2:1). */
+const ACTION_BLUE = "#2563eb";
 const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
@@ -53,7 +55,7 @@ function _cta(doc: Document, label: string): HTMLElement {
     doc,
     "span",
     {
-      background: "#3d7bfd",
+      background: ACTION_BLUE,
       color: "#ffffff",
       font: `600 13px/1 ${FONT}`,
       padding: "8px 14px",
