@@ -128,7 +128,7 @@ export function showHomeScreen(): void {
           void NimboAds.instance.showInterstitialAd({ adUnitId, isShowAd, ...outcomes });
         },
         showRateDialog: () => showRateDialog({ inAppReview }),
-        push: (page) => void navigator.push(page),
+        push: (page) => navigator.push(page),
       }),
     );
     const tiles = homeTiles(controller);

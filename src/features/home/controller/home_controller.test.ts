@@ -11,6 +11,7 @@ let fakes: FakeServices;
 let log: string[];
 let pending: InterstitialRequest | undefined;
 let closeRating: () => void;
+let leaveMode: () => void;
 
 function setup(canShow: boolean): { controller: HomeController; deps: HomeDeps } {
   const deps: HomeDeps = {
@@ -26,12 +27,24 @@ function setup(canShow: boolean): { controller: HomeController; deps: HomeDeps }
         closeRating = resolve;
       });
     },
-    push: (page) => log.push(`push ${page.name}`),
+    push: (page) => {
+      log.push(`push ${page.name}`);
+      return new Promise<void>((resolve) => {
+        leaveMode = resolve;
+      });
+    },
   };
   return { controller: new HomeController(deps), deps };
 }
 
 const page = { name: "ChooserPage", build: () => null };
+
+/** The back action on the mode screen: home is on top again. */
+async function back(): Promise<void> {
+  leaveMode();
+  await Promise.resolve();
+  await Promise.resolve();
+}
 const events = () =>
   fakes.analytics.events.map((e) => (e.params ? `${e.name} ${JSON.stringify(e.params)}` : e.name));
 
@@ -60,6 +73,7 @@ describe("HomeController._handleNavigate without an interstitial", () => {
       } else {
         expect(log).toEqual(["push ChooserPage"]);
       }
+      await back();
     }
     expect(promptsAt).toEqual([4, 7, 10]);
     expect(events().filter((e) => e.startsWith("rate_show"))).toEqual(
@@ -67,20 +81,24 @@ describe("HomeController._handleNavigate without an interstitial", () => {
     );
   });
 
-  it("never prompts once the user has rated", () => {
+  it("never prompts once the user has rated", async () => {
     const { controller } = setup(false);
     PrefUtil.setRated();
-    for (let use = 1; use <= 10; use++) controller._handleNavigate("unit", true, page);
+    for (let use = 1; use <= 10; use++) {
+      controller._handleNavigate("unit", true, page);
+      await back();
+    }
     expect(log).not.toContain("rate");
   });
 });
 
 describe("HomeController._handleNavigate with an interstitial", () => {
-  it("opens the mode as the ad shows and prompts over it after dismissal on use 4", () => {
+  it("opens the mode as the ad shows and prompts over it after dismissal on use 4", async () => {
     const { controller } = setup(true);
     for (let use = 1; use <= 3; use++) {
       controller._handleNavigate("unit", true, page);
       pending?.onDisabled();
+      await back();
     }
     log = [];
     controller._handleNavigate("unit-4", false, page);
@@ -94,9 +112,13 @@ describe("HomeController._handleNavigate with an interstitial", () => {
 
   it.each(["onAdFailedToLoad", "onAdFailedToShow", "onDisabled"] as const)(
     "opens the mode once after %s, with no prompt on a due count",
-    (outcome) => {
+    async (outcome) => {
       const { controller } = setup(true);
-      for (let use = 1; use <= 6; use++) controller._handleNavigate("unit", true, page);
+      for (let use = 1; use <= 6; use++) {
+        controller._handleNavigate("unit", true, page);
+        pending![outcome]();
+        await back();
+      }
       log = [];
       controller._handleNavigate("unit", true, page);
       pending![outcome]();
@@ -104,6 +126,54 @@ describe("HomeController._handleNavigate with an interstitial", () => {
       expect(log).toEqual(["inter", "push ChooserPage"]);
     },
   );
+});
+
+describe("HomeController._handleNavigate tapped again before the mode has been left", () => {
+  it.each([
+    ["without an interstitial", false],
+    ["while its interstitial is under way", true],
+  ])("%s counts one use and opens the mode once", async (_, canShow) => {
+    const { controller } = setup(canShow);
+    controller._handleNavigate("unit", true, page);
+    controller._handleNavigate("unit", true, page);
+    pending?.onDisabled();
+    controller._handleNavigate("unit", true, page);
+    expect(log.filter((entry) => entry !== "inter")).toEqual(["push ChooserPage"]);
+    expect(log.filter((entry) => entry === "inter").length).toBe(canShow ? 1 : 0);
+    expect(PrefUtil.getFunctionCount()).toBe(1);
+
+    await back();
+    log = [];
+    controller._handleNavigate("unit", true, page);
+    pending?.onDisabled();
+    expect(log.filter((entry) => entry !== "inter")).toEqual(["push ChooserPage"]);
+    expect(PrefUtil.getFunctionCount()).toBe(2);
+  });
+
+  it("waits out the rating prompt: a tap while it is open does nothing", async () => {
+    const { controller } = setup(false);
+    for (let use = 1; use <= 3; use++) {
+      controller._handleNavigate("unit", true, page);
+      await back();
+    }
+    log = [];
+    controller._handleNavigate("unit", true, page);
+    controller._handleNavigate("unit", true, page);
+    expect(log).toEqual(["rate"]);
+    closeRating();
+    await Promise.resolve();
+    expect(log).toEqual(["rate", "push ChooserPage"]);
+    expect(PrefUtil.getFunctionCount()).toBe(4);
+  });
+
+  it("opens the mode at once when the interstitial request throws", () => {
+    const { controller, deps } = setup(true);
+    deps.showInterstitialAd = () => {
+      throw new Error("no ad layer");
+    };
+    controller._handleNavigate("unit", true, page);
+    expect(log).toEqual(["push ChooserPage"]);
+  });
 });
 
 it("logs home_view once when it is created", () => {

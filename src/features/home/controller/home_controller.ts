@@ -20,7 +20,8 @@ export interface HomeDeps {
   showInterstitialAd(request: InterstitialRequest): void;
   /** Shows the rating prompt over the top screen; resolves when it has closed. */
   showRateDialog(): Promise<unknown>;
-  push(page: PageSpec): void;
+  /** Opens the page over the home screen; resolves when it has been left. */
+  push(page: PageSpec): Promise<unknown>;
 }
 
 const RATING_COUNTS = new Set([4, 7, 10]);
@@ -33,6 +34,11 @@ function ratingDue(): boolean {
 export class HomeController {
   /** Goes false for good when the native tile fails. */
   readonly isShowNativeAd = signal(true);
+  /**
+   * From a tap until the mode it opened has been left. A second tap in that time (a double tap,
+   * or one while the interstitial loads) would count a second use and open the mode twice.
+   */
+  private navigating = false;
 
   constructor(private readonly deps: HomeDeps) {}
 
@@ -45,37 +51,46 @@ export class HomeController {
   }
 
   _handleNavigate(unitId: string, isEnabled: boolean, page: PageSpec): void {
+    if (this.navigating) return;
+    this.navigating = true;
     const { deps } = this;
+    let pushed = false;
+    const open = () => {
+      if (pushed) return;
+      pushed = true;
+      void deps.push(page).finally(() => {
+        this.navigating = false;
+      });
+    };
     PrefUtil.setFunctionCount();
     if (deps.canShowNextInterstitialAd()) {
       // Exactly one of these fires per request; the mode opens under the ad or at once.
-      let pushed = false;
-      const open = () => {
-        if (pushed) return;
-        pushed = true;
-        deps.push(page);
-      };
-      deps.showInterstitialAd({
-        adUnitId: unitId,
-        isShowAd: isEnabled,
-        onAdShowed: open,
-        onAdFailedToLoad: open,
-        onAdFailedToShow: open,
-        onDisabled: open,
-        onAdDismissed: () => {
-          deps.setLastTimeShowInter();
-          if (!ratingDue()) return;
-          EventLog.logEvent("rate_show", { params: { position: page.name } });
-          void deps.showRateDialog();
-        },
-      });
+      try {
+        deps.showInterstitialAd({
+          adUnitId: unitId,
+          isShowAd: isEnabled,
+          onAdShowed: open,
+          onAdFailedToLoad: open,
+          onAdFailedToShow: open,
+          onDisabled: open,
+          onAdDismissed: () => {
+            deps.setLastTimeShowInter();
+            if (!ratingDue()) return;
+            EventLog.logEvent("rate_show", { params: { position: page.name } });
+            void deps.showRateDialog();
+          },
+        });
+      } catch {
+        // An advertisement never blocks the way into the mode.
+        open();
+      }
       return;
     }
     if (!ratingDue()) {
-      deps.push(page);
+      open();
       return;
     }
     EventLog.logEvent("rate_show", { params: { position: "HomePage" } });
-    void deps.showRateDialog().then(() => deps.push(page));
+    void deps.showRateDialog().then(open);
   }
 }
