@@ -117,4 +117,17 @@ describe("LanguageController.onConfirmLanguage", () => {
     expect(currentLocale.value?.languageCode).toBe("en");
     expect(showIntroduction).toHaveBeenCalledOnce();
   });
+
+  it("leads on once when tapped again before the introduction is up", async () => {
+    const { controller, showIntroduction } = await start({}, "en-US");
+    controller.onLanguageSelectChanged("fr");
+    controller.onConfirmLanguage();
+    controller.onLanguageSelectChanged("de");
+    controller.onConfirmLanguage();
+    expect(showIntroduction).toHaveBeenCalledOnce();
+    expect(fakes.analytics.events.filter((e) => e.name === "language_fo_save_click")).toHaveLength(
+      1,
+    );
+    expect(PrefUtil.getLang()).toBe("fr");
+  });
 });

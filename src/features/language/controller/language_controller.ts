@@ -15,6 +15,11 @@ export interface LanguageControllerDeps {
 export class LanguageController {
   readonly languages = signal<readonly LanguageModel[]>([...LanguageUtil.languages]);
   readonly selectedCode = signal("");
+  /**
+   * The screen is left once per process. The introduction replaces it only after its chunk has
+   * loaded, so a second tap meanwhile would log, store and replace the stack a second time.
+   */
+  private confirmed = false;
 
   constructor(private readonly deps: LanguageControllerDeps) {}
 
@@ -49,6 +54,8 @@ export class LanguageController {
   }
 
   onConfirmLanguage(): void {
+    if (this.confirmed) return;
+    this.confirmed = true;
     const code = this.selectedCode.value;
     EventLog.logEvent("language_fo_save_click", { params: { language_choose: code } });
     LanguageUtil.changeLocale(code);
