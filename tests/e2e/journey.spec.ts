@@ -75,7 +75,9 @@ test.describe("with the shipped configuration", () => {
     await openMode(page, "Roulette");
     await page.getByRole("button", { name: "Start", exact: true }).click();
     await page.clock.runFor(7000);
-    await expect(page.getByText("The winner is")).toBeVisible();
+    await expect(
+      page.getByRole("dialog").getByText("The winner is", { exact: true }),
+    ).toBeVisible();
 
     const seen = await events(page);
     const order = [

@@ -66,6 +66,11 @@ describe("attribution", () => {
 describe("main", () => {
   it("mounts the first screen even when every optional service throws", async () => {
     document.body.innerHTML = '<div id="app"></div>';
+    // The dev ad network asks for its settings; here there is no server to answer.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(new Error("no network in unit tests"))),
+    );
     const boom = () => {
       throw new Error("unavailable");
     };

@@ -136,6 +136,11 @@ describe("createWebServices: attribution", () => {
 describe("main with a selected set", () => {
   it("installs the set's services and remote configuration before the first screen", async () => {
     document.body.innerHTML = '<div id="app"></div>';
+    // The dev ad network asks for its settings; here there is no server to answer.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(new Error("no network in unit tests"))),
+    );
     const analytics = new FakeAnalytics();
     const remoteConfig = new FakeRemoteConfigSource({ native_chooser: "true" });
     await main(
