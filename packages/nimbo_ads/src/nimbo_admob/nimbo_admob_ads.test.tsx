@@ -8,6 +8,7 @@ import { AdUnitType } from "../enums/ad_unit_type";
 import { NimboAds } from "../nimbo_ads";
 import { installAdSdk, STANDARD_BANNER_SIZE, TestAdUnitIds } from "../sdk/ad_sdk";
 import type { AdEvent } from "../utils/ad_event";
+import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
 import { ALREADY_SHOWING_TEXT } from "./nimbo_admob_app_open_ad";
 import { BANNER_PLACEHOLDER_DELAY_MS } from "./nimbo_admob_banner_ad";
 import { DrivenAdSdk, FAKE_SOURCE_NAME, noFill } from "./testing/fake_ads";
@@ -203,6 +204,50 @@ describe("NimboAdmobBannerAd", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(banner.isLoading).toBe(false);
     expect(onAdShowed).toHaveBeenCalledWith(AdNetwork.admob, AdUnitType.banner, sdkAd);
+  });
+
+  it("drops a fill that is never drawn 30 s after the load and reports a failure to show", async () => {
+    const onAdShowed = vi.fn();
+    const onAdFailedToShow = vi.fn();
+    const events = collectEvents();
+    const banner = ads().createBanner({ adUnitId: "b", onAdShowed, onAdFailedToShow });
+    void banner.load();
+    const sdkAd = sdk.bannerAds[0]!;
+    sdkAd.succeed();
+    await vi.advanceTimersByTimeAsync(WAIT_LIMIT_MS - 1);
+    expect(onAdFailedToShow).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onAdFailedToShow).toHaveBeenCalledWith(
+      AdNetwork.admob,
+      AdUnitType.banner,
+      sdkAd,
+      expect.stringContaining(`not shown within ${WAIT_LIMIT_MS} ms`),
+    );
+    expect([banner.bannerAd, banner.isAdLoaded, banner.isLoading]).toEqual([
+      undefined,
+      false,
+      false,
+    ]);
+    expect(sdkAd.disposed).toBe(true);
+    expect(events.map((e) => e.type)).toContain(AdEventType.adFailedToShow);
+    // A late impression of the dropped banner changes nothing.
+    sdkAd.impress();
+    await vi.advanceTimersByTimeAsync(BANNER_PLACEHOLDER_DELAY_MS);
+    expect(onAdShowed).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a drawn banner is not reported as failing to show", async () => {
+    const onAdFailedToShow = vi.fn();
+    const banner = ads().createBanner({ adUnitId: "b", onAdFailedToShow });
+    void banner.load();
+    sdk.bannerAds[0]!.succeed();
+    await vi.advanceTimersByTimeAsync(WAIT_LIMIT_MS - 1);
+    sdk.bannerAds[0]!.impress();
+    await vi.advanceTimersByTimeAsync(WAIT_LIMIT_MS);
+    expect(onAdFailedToShow).not.toHaveBeenCalled();
+    expect(banner.isAdLoaded).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("a failed load disposes the SDK banner and reports the error", async () => {

@@ -9,9 +9,11 @@ import {
   loadTimeoutError,
   NimboAdBase,
   type NimboAdOptions,
+  showTimeoutError,
 } from "../nimbo_ad_base";
 import { BannerAdBox, EmptyAdBox } from "../nimbo_ads/ad_boxes";
 import type { AdSize, BannerAd, LoadAdError } from "../sdk/ad_sdk";
+import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
 
 /** The placeholder stays this long after the first impression. */
 export const BANNER_PLACEHOLDER_DELAY_MS = 500;
@@ -27,6 +29,8 @@ export class NimboAdmobBannerAd extends NimboAdBase {
   isAdLoaded = false;
   isLoading = false;
   private placeholderTimer: ReturnType<typeof setTimeout> | undefined;
+  /** From the fill to the first impression: a fill the SDK never draws must still end. */
+  private showTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: NimboAdmobBannerAdOptions) {
     super(options);
@@ -52,6 +56,10 @@ export class NimboAdmobBannerAd extends NimboAdBase {
           onAdLoaded: (ad) => {
             if (!wait.settle() || !current(ad)) return;
             this.isAdLoaded = true;
+            this.showTimer = setTimeout(() => {
+              this.showTimer = undefined;
+              if (current(ad)) this.failedToShow(ad);
+            }, WAIT_LIMIT_MS);
             this.layer.onAdLoadedMethod(this.adUnitType, ad);
             this.onAdLoaded?.(AdNetwork.admob, this.adUnitType, ad);
             resolve();
@@ -63,6 +71,8 @@ export class NimboAdmobBannerAd extends NimboAdBase {
           },
           onAdImpression: (ad) => {
             if (!current(ad) || this.placeholderTimer !== undefined) return;
+            clearTimeout(this.showTimer);
+            this.showTimer = undefined;
             this.placeholderTimer = setTimeout(() => {
               this.placeholderTimer = undefined;
               if (!current(ad)) return;
@@ -107,6 +117,17 @@ export class NimboAdmobBannerAd extends NimboAdBase {
     NimboAdBase.release(ad);
   }
 
+  /** Drawn never: dropped like a failed load, so the screen waiting on it moves on. */
+  private failedToShow(ad: BannerAd): void {
+    this.bannerAd = undefined;
+    this.isAdLoaded = false;
+    this.isLoading = false;
+    const text = showTimeoutError().toString();
+    this.layer.onAdFailedToShowMethod(this.adUnitType, ad, text);
+    this.onAdFailedToShow?.(AdNetwork.admob, this.adUnitType, ad, text);
+    NimboAdBase.release(ad);
+  }
+
   /** The banner's box, or a 1 by 1 box while there is nothing to draw. */
   show(): ComponentChild {
     if (!this.bannerAd && !this.isAdLoaded) return h(EmptyAdBox, { width: 1, height: 1 });
@@ -123,6 +144,8 @@ export class NimboAdmobBannerAd extends NimboAdBase {
     this.isLoading = false;
     clearTimeout(this.placeholderTimer);
     this.placeholderTimer = undefined;
+    clearTimeout(this.showTimer);
+    this.showTimer = undefined;
     const ad = this.bannerAd;
     this.bannerAd = undefined;
     NimboAdBase.release(ad);
