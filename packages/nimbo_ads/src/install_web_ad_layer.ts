@@ -7,7 +7,7 @@ import { createDevAdNetwork, type DevAdNetwork } from "./sdk/dev/dev_ad_network"
 
 export function installWebAdLayer(configUrl?: string): { sdk: DevAdNetwork; host: WebChannelHost } {
   const sdk = createDevAdNetwork(configUrl);
-  const host = new WebChannelHost();
+  const host = new WebChannelHost({ silent: sdk.config().then((c) => c.host === "silent") });
   installAdSdk(sdk);
   installChannelHost(host);
   return { sdk, host };

@@ -62,6 +62,30 @@ describe("WebChannelHost", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("when silent answers no question and sends no showAd, yet raises and drops the overlay", async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(PURPOSE_CONSENTS_KEY, "1111111111");
+    const host = new WebChannelHost({ silent: Promise.resolve(true) });
+    const handler = vi.fn(async () => undefined);
+    host.setSystemHandler("loadingChannel", handler);
+    const answers: unknown[] = [];
+    void host
+      .invoke("nimbo_ads", { method: "hasConsentForPurposeOne" })
+      .then((a) => answers.push(a));
+    void host
+      .invoke("channel", { method: "init_mediation", arguments: true })
+      .then((a) => answers.push(a));
+    await host.invoke("nimbo_ads", { method: "showLoadingAd", arguments: 0xff000000 });
+    expect(document.getElementById(LOADING_OVERLAY_ID)).not.toBeNull();
+    await host.invoke("loadingChannel", { method: "handleShowAd" });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(answers).toEqual([]);
+    expect(handler).not.toHaveBeenCalled();
+    await host.invoke("loadingChannel", { method: "closeAd" });
+    expect(document.getElementById(LOADING_OVERLAY_ID)).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("sends no showAd once closeAd came first", async () => {
     vi.useFakeTimers();
     const host = new WebChannelHost();

@@ -13,6 +13,17 @@ export interface WebChannelHostOptions {
   readonly overlay?: LoadingOverlay;
   readonly readConsent?: () => boolean | undefined;
   readonly doc?: Document;
+  /**
+   * True for a host whose answers never come (the dev network's `host: "silent"`): calls that
+   * wait for an answer get none and "showAd" is never sent. The overlay still comes and goes,
+   * since those calls want no answer.
+   */
+  readonly silent?: Promise<boolean>;
+}
+
+/** The answer of a host that never answers. */
+function _never(): Promise<never> {
+  return new Promise(() => {});
 }
 
 export class WebChannelHost implements ChannelHost {
@@ -21,16 +32,24 @@ export class WebChannelHost implements ChannelHost {
   private readonly doc: Document;
   private readonly systemHandlers = new Map<string, MethodCallHandler>();
   private pendingShowAd: (() => void) | undefined;
+  private readonly silent: Promise<boolean> | undefined;
+  /** The settled `silent`, for "showAd", which is sent from a timer or an event. */
+  private silentNow = false;
 
   constructor(options: WebChannelHostOptions = {}) {
     this.doc = options.doc ?? document;
     this.overlay = options.overlay ?? new LoadingOverlay(this.doc);
     this.readConsent = options.readConsent ?? (() => readPurposeOneConsent());
+    this.silent = options.silent?.catch(() => false);
+    void this.silent?.then((silent) => {
+      this.silentNow = silent;
+    });
   }
 
   async invoke(channel: string, call: MethodCall): Promise<unknown> {
     switch (`${channel}/${call.method}`) {
       case "nimbo_ads/hasConsentForPurposeOne":
+        if (await this.silent) return _never();
         return this.readConsent();
       case "nimbo_ads/showLoadingAd":
         this.overlay.show(call.arguments);
@@ -43,6 +62,7 @@ export class WebChannelHost implements ChannelHost {
         this.overlay.close();
         return undefined;
       case "channel/init_mediation":
+        if (await this.silent) return _never();
         // No mediation networks run in the page; the dev network serves every format itself.
         return true;
       default:
@@ -67,7 +87,7 @@ export class WebChannelHost implements ChannelHost {
     this.cancelShowAd();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const send = () => {
-      if (this.doc.visibilityState === "hidden") return;
+      if (this.silentNow || this.doc.visibilityState === "hidden") return;
       this.cancelShowAd();
       this.callSystem("loadingChannel", { method: "showAd" }).catch((error: unknown) => {
         console.error("[nimbo_ads host] showAd:", error);

@@ -213,6 +213,35 @@ describe("DevAdNetwork full-screen ads", () => {
     expect(document.body.childElementCount).toBe(0);
   });
 
+  it("with answerTwice gives every load answer and full-screen callback twice", async () => {
+    const sdk = network({}, { answerTwice: true });
+    const loads: string[] = [];
+    let loaded: InterstitialAd | undefined;
+    await sdk.loadInterstitialAd({
+      adUnitId: "u",
+      request,
+      adLoadCallback: {
+        onAdLoaded: (ad) => {
+          loads.push("loaded");
+          loaded = ad;
+        },
+        onAdFailedToLoad: () => loads.push("failed"),
+      },
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loads).toEqual(["loaded", "loaded"]);
+    const cb = callbacks(loaded!);
+    await loaded!.show();
+    expect(cb.onAdShowedFullScreenContent).toHaveBeenCalledTimes(2);
+    // The impression and the revenue are the network's to count: once.
+    expect(cb.onAdImpression).toHaveBeenCalledOnce();
+    expect(loaded!.onPaidEvent).toHaveBeenCalledOnce();
+    [...document.querySelectorAll("button")].find((b) => b.textContent === "Close ad")?.click();
+    expect(cb.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(2);
+    await loaded!.show();
+    expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(2);
+  });
+
   it("fills app-open ads too, and refuses them on no fill", async () => {
     const outcomes: string[] = [];
     for (const outcome of ["fill", "noFill"] as const) {
@@ -254,6 +283,7 @@ describe("DevAdNetwork consent", () => {
   it.each<[string, object, string]>([
     ["consentUpdate fail", { consentUpdate: "fail" }, "update rejects"],
     ["consentForm false", { consentForm: false }, "no form"],
+    ["consentForm fail", { consentForm: "fail" }, "a form that fails to load"],
   ])("with %s: %s", async (_name, extra, outcome) => {
     const sdk = network({}, extra);
     const update = sdk.consent.requestConsentInfoUpdate({}).then(
@@ -263,10 +293,15 @@ describe("DevAdNetwork consent", () => {
     await vi.advanceTimersByTimeAsync(300);
     const result = await update;
     if (outcome === "update rejects") expect(result).toBe("update rejects");
-    else {
+    else if (outcome === "no form") {
       expect(await sdk.consent.isConsentFormAvailable()).toBe(false);
       await expect(sdk.consent.loadConsentForm()).rejects.toThrow(/No consent form/);
       expect(await sdk.consent.getConsentStatus()).toBe("notRequired");
+    } else {
+      expect(await sdk.consent.isConsentFormAvailable()).toBe(true);
+      await expect(sdk.consent.loadConsentForm()).rejects.toThrow(/could not be loaded/);
+      expect(await sdk.consent.getConsentStatus()).toBe("required");
+      expect(document.body.childElementCount).toBe(0);
     }
   });
 });

@@ -51,6 +51,8 @@ abstract class _DevAd {
   responseInfo: ResponseInfo | undefined;
   protected disposed = false;
   protected behaviour: DevFormatBehaviour | undefined;
+  /** `answerTwice`: known once the load has read the configuration. */
+  private twice = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -66,6 +68,7 @@ abstract class _DevAd {
       (config) =>
         new Promise((resolve) => {
           if (this.disposed) return;
+          this.twice = config.answerTwice;
           const behaviour = config.formats[this.format];
           const limit = this.request.httpTimeoutMillis;
           const timedOut = limit !== undefined && limit >= 0 && limit < config.loadMs;
@@ -94,6 +97,12 @@ abstract class _DevAd {
           );
         }),
     );
+  }
+
+  /** Gives an answer, and gives it again when the network is set to answer twice. */
+  protected answer(give: () => void): void {
+    give();
+    if (this.twice) give();
   }
 
   async dispose(): Promise<void> {
@@ -134,11 +143,11 @@ abstract class _DevInlineAd<A> extends _DevAd {
     const error = await this.runLoad(() => this.loadRefusal());
     if (this.disposed) return;
     if (error) {
-      this.listener.onAdFailedToLoad?.(this.self(), error);
+      this.answer(() => this.listener.onAdFailedToLoad?.(this.self(), error));
       return;
     }
     this.loaded = true;
-    this.listener.onAdLoaded?.(this.self());
+    this.answer(() => this.listener.onAdLoaded?.(this.self()));
     for (const box of this.mounts) this.render(box);
   }
 
@@ -233,17 +242,19 @@ abstract class _DevFullScreenAd<A> extends _DevAd {
   async loadWith(callback: FullScreenAdLoadCallback<A>): Promise<void> {
     const error = await this.runLoad();
     if (this.disposed) return;
-    if (error) callback.onAdFailedToLoad(error);
-    else callback.onAdLoaded(this.self());
+    if (error) this.answer(() => callback.onAdFailedToLoad(error));
+    else this.answer(() => callback.onAdLoaded(this.self()));
   }
 
   async show(): Promise<void> {
     const callbacks = () => this.fullScreenContentCallback;
     const doc = this.context.doc();
     const fail = (message: string) =>
-      callbacks()?.onAdFailedToShowFullScreenContent?.(
-        this.self(),
-        new AdError(ERROR_INTERNAL, DOMAIN, message),
+      this.answer(() =>
+        callbacks()?.onAdFailedToShowFullScreenContent?.(
+          this.self(),
+          new AdError(ERROR_INTERNAL, DOMAIN, message),
+        ),
       );
     if (this.disposed) return fail("The ad has been disposed.");
     if (this.shown) return fail("The ad has already been shown.");
@@ -260,11 +271,11 @@ abstract class _DevFullScreenAd<A> extends _DevAd {
       if (!this.overlay) return;
       this.overlay.remove();
       this.overlay = undefined;
-      callbacks()?.onAdDismissedFullScreenContent?.(this.self());
+      this.answer(() => callbacks()?.onAdDismissedFullScreenContent?.(this.self()));
     });
     doc.body.append(creative.root);
     creative.closeButton.focus();
-    callbacks()?.onAdShowedFullScreenContent?.(this.self());
+    this.answer(() => callbacks()?.onAdShowedFullScreenContent?.(this.self()));
     callbacks()?.onAdImpression?.(this.self());
     this.onPaidEvent?.(this.self(), this.behaviour.paidMicros, "precise", this.behaviour.currency);
   }

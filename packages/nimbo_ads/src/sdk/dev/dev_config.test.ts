@@ -31,6 +31,8 @@ describe("parseDevAdNetworkConfig", () => {
         appOpen: { outcome: "noFill" },
       },
       adapters: [{ name: "A", state: "notReady", description: "d" }],
+      answerTwice: true,
+      host: "silent",
     };
     expect(parseDevAdNetworkConfig(raw)).toEqual<DevAdNetworkConfig>({
       loadMs: 0,
@@ -43,7 +45,13 @@ describe("parseDevAdNetworkConfig", () => {
         appOpen: { ...defaults.formats.appOpen, outcome: "noFill" },
       },
       adapters: [{ name: "A", state: "notReady", description: "d" }],
+      answerTwice: true,
+      host: "silent",
     });
+  });
+
+  it("takes a consent form that fails to load", () => {
+    expect(parseDevAdNetworkConfig({ consentForm: "fail" }).consentForm).toBe("fail");
   });
 
   it.each<[string, Record<string, unknown>, Partial<DevAdNetworkConfig>]>([
@@ -52,6 +60,8 @@ describe("parseDevAdNetworkConfig", () => {
     ["huge loadMs", { loadMs: 1e12 }, {}],
     ["loadMs as text", { loadMs: "300" }, {}],
     ["consentForm as text", { consentForm: "false" }, {}],
+    ["answerTwice as text", { answerTwice: "true" }, {}],
+    ["an unknown host behaviour", { host: "slow" }, {}],
     ["unknown consentUpdate", { consentUpdate: "maybe" }, {}],
     ["formats as a list", { formats: ["banner"] }, {}],
     ["adapters not a list", { adapters: { name: "A" } }, {}],

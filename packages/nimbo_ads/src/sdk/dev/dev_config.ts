@@ -12,14 +12,20 @@ export interface DevFormatBehaviour {
   readonly currency: string;
 }
 
+/** How the in-page host answers: "silent" answers nothing, like a host whose replies never come. */
+export type DevHostBehaviour = "answers" | "silent";
+
 export interface DevAdNetworkConfig {
   /** How long a load, the consent update and start-up take, in ms. */
   readonly loadMs: number;
-  /** Whether a consent form is available when no decision is stored. */
-  readonly consentForm: boolean;
+  /** Whether a consent form is available when no decision is stored; "fail": it fails to load. */
+  readonly consentForm: boolean | "fail";
   readonly consentUpdate: "ok" | "fail";
   readonly formats: Readonly<Record<DevFormat, DevFormatBehaviour>>;
   readonly adapters: readonly AdapterStatus[];
+  /** Every answer to a load and every full-screen callback comes twice, as from a faulty SDK. */
+  readonly answerTwice: boolean;
+  readonly host: DevHostBehaviour;
 }
 
 export const DEV_FORMATS: readonly DevFormat[] = ["banner", "native", "interstitial", "appOpen"];
@@ -58,6 +64,8 @@ export const DEFAULT_DEV_CONFIG: DevAdNetworkConfig = {
       description: "Dev ad network: test creatives only",
     },
   ],
+  answerTwice: false,
+  host: "answers",
 };
 
 type Json = Record<string, unknown>;
@@ -117,11 +125,15 @@ function _adapters(value: unknown): readonly AdapterStatus[] {
 export function parseDevAdNetworkConfig(raw: unknown): DevAdNetworkConfig {
   if (!_isObject(raw)) return DEFAULT_DEV_CONFIG;
   const consentForm = _own(raw, "consentForm");
+  const answerTwice = _own(raw, "answerTwice");
   const formats = _own(raw, "formats");
   const byFormat = _isObject(formats) ? formats : {};
   return {
     loadMs: _wholeNumber(_own(raw, "loadMs"), MAX_LOAD_MS, DEFAULT_DEV_CONFIG.loadMs),
-    consentForm: typeof consentForm === "boolean" ? consentForm : DEFAULT_DEV_CONFIG.consentForm,
+    consentForm:
+      typeof consentForm === "boolean" || consentForm === "fail"
+        ? consentForm
+        : DEFAULT_DEV_CONFIG.consentForm,
     consentUpdate: _oneOf(
       _own(raw, "consentUpdate"),
       ["ok", "fail"],
@@ -134,6 +146,8 @@ export function parseDevAdNetworkConfig(raw: unknown): DevAdNetworkConfig {
       appOpen: _format(_own(byFormat, "appOpen"), "appOpen"),
     },
     adapters: _adapters(_own(raw, "adapters")),
+    answerTwice: typeof answerTwice === "boolean" ? answerTwice : DEFAULT_DEV_CONFIG.answerTwice,
+    host: _oneOf(_own(raw, "host"), ["answers", "silent"], DEFAULT_DEV_CONFIG.host),
   };
 }
 

@@ -44,11 +44,11 @@ export class DevConsent implements ConsentSdk {
     }
     this.updated = true;
     if (this.stored() !== undefined) this.status = "obtained";
-    else this.status = config.consentForm ? "required" : "notRequired";
+    else this.status = config.consentForm !== false ? "required" : "notRequired";
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
-    return this.updated && (await this.options.config()).consentForm;
+    return this.updated && (await this.options.config()).consentForm !== false;
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
@@ -72,7 +72,10 @@ export class DevConsent implements ConsentSdk {
   async loadConsentForm(): Promise<ConsentForm> {
     const config = await this.options.config();
     if (!this.updated) throw new FormError(2, "Consent information has not been updated");
-    if (!config.consentForm) throw new FormError(3, "No consent form is available");
+    if (config.consentForm === false) throw new FormError(3, "No consent form is available");
+    if (config.consentForm === "fail") {
+      throw new FormError(6, "Dev ad network: the consent form could not be loaded");
+    }
     const doc = this.options.doc();
     if (!doc) throw new FormError(4, "No page to show the consent form in");
     return new DevConsentForm(doc, (allowed) => {
