@@ -11,7 +11,7 @@ import type { AdEvent } from "../utils/ad_event";
 import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
 import { ALREADY_SHOWING_TEXT } from "./nimbo_admob_app_open_ad";
 import { BANNER_PLACEHOLDER_DELAY_MS } from "./nimbo_admob_banner_ad";
-import { DrivenAdSdk, FAKE_SOURCE_NAME, noFill } from "./testing/fake_ads";
+import { DrivenAdSdk, FAKE_SOURCE_NAME, FakeFullScreenAd, noFill } from "./testing/fake_ads";
 
 let sdk: DrivenAdSdk;
 const ads = () => NimboAds.instance;
@@ -171,6 +171,22 @@ describe("NimboAdmobInterstitialAd", () => {
     sdk.fillLast();
     await Promise.all([first, second]);
     expect(ad.isAdLoaded).toBe(true);
+  });
+
+  it("keeps its ad when the SDK reports the same fill twice, and drops a second one", async () => {
+    const onAdLoaded = vi.fn();
+    const ad = ads().createInterstitial({ adUnitId: "i", onAdLoaded });
+    void ad.load();
+    const filled = sdk.fillLast();
+    const callback = sdk.interstitialLoads[0]!.adLoadCallback;
+    callback.onAdLoaded(filled);
+    expect(filled.disposed).toBe(false);
+    expect(ad.interstitialAd).toBe(filled);
+    expect(onAdLoaded).toHaveBeenCalledOnce();
+    const other = new FakeFullScreenAd("i", sdk.log);
+    callback.onAdLoaded(other);
+    expect(other.disposed).toBe(true);
+    expect(ad.interstitialAd).toBe(filled);
   });
 
   it("show does nothing without a loaded ad", async () => {

@@ -30,12 +30,17 @@ export abstract class NimboFullScreenAd<A extends FullScreenAd<A>> extends Nimbo
         if (!this.disposed) this.failedToLoad(loadTimeoutError());
         resolve();
       });
+      let taken: A | undefined;
       const loaded = (ad: A) => {
+        // The same ad reported again is this load's answer repeated, not a second fill to drop:
+        // releasing it would dispose the very ad that is about to be shown.
+        if (ad === taken) return;
         if (!wait.settle() || this.disposed) {
           // Too late or no longer wanted: nobody will show it.
           NimboAdBase.release(ad);
           return;
         }
+        taken = ad;
         this.loadedAd = ad;
         ad.onPaidEvent = this.paidHandler<A>();
         this.isAdLoaded = true;
