@@ -1,4 +1,5 @@
 // The application's own channel "channel": starting the mediation networks once consent is known.
+import { developmentLog } from "../src/utils/nimbo_logger";
 import { MethodChannel } from "./method_channel";
 
 const _channel = new MethodChannel("channel");
@@ -14,7 +15,7 @@ export const AppChannel = {
     try {
       return (await _channel.invokeMethod("init_mediation", consent)) === true;
     } catch (error) {
-      console.error("[nimbo_ads] init_mediation:", error);
+      developmentLog.error(`[nimbo_ads] init_mediation: ${String(error)}`);
       return false;
     }
   },

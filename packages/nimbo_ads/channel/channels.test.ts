@@ -158,3 +158,27 @@ describe('"loadingChannel"', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("failures of the host in the log", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ["a development build writes them", true, 1],
+    ["a release build writes them nowhere", false, 0],
+  ])("%s", async (_name, dev, lines) => {
+    vi.stubEnv("DEV", dev);
+    vi.resetModules();
+    const channels = await import("./method_channel");
+    const { AppChannel: appChannel } = await import("./app_channel");
+    const failing = new FakeChannelHost();
+    failing.answers["channel/init_mediation"] = () => {
+      throw new Error("host gone");
+    };
+    channels.installChannelHost(failing);
+    await expect(appChannel.initMediation(true)).resolves.toBe(false);
+    expect(vi.mocked(console.error).mock.calls.length).toBe(lines);
+  });
+});

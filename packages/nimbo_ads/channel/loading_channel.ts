@@ -2,6 +2,7 @@
 // Order of one full-screen ad: "handleShowAd" (system → host), the host answers with "showAd"
 // (host → system) when it is ready, the system presents the ad, then "closeAd" (system → host).
 import { WAIT_LIMIT_MS } from "../src/utils/bounded_wait";
+import { developmentLog } from "../src/utils/nimbo_logger";
 import { type MethodCall, MethodChannel, MethodNotImplementedError } from "./method_channel";
 
 const CHANNEL = "loadingChannel";
@@ -17,7 +18,7 @@ function _clearShowAdTimer(): void {
 
 function _send(method: string): void {
   _channel.invokeMethod(method).catch((error: unknown) => {
-    console.error(`[nimbo_ads] ${method}:`, error);
+    developmentLog.error(`[nimbo_ads] ${method}: ${String(error)}`);
   });
 }
 

@@ -1,5 +1,6 @@
 // NimboAdPlatform over the "nimbo_ads" method channel.
 
+import { developmentLog } from "../src/utils/nimbo_logger";
 import { MethodChannel } from "./method_channel";
 import { NimboAdPlatform } from "./nimbo_ad_platform_interface";
 
@@ -15,14 +16,14 @@ export class MethodChannelNimboAd extends NimboAdPlatform {
       const answer = await this.methodChannel.invokeMethod("hasConsentForPurposeOne");
       return typeof answer === "boolean" ? answer : undefined;
     } catch (error) {
-      console.error("[nimbo_ads] hasConsentForPurposeOne:", error);
+      developmentLog.error(`[nimbo_ads] hasConsentForPurposeOne: ${String(error)}`);
       return undefined;
     }
   }
 
   override showLoadingAd(argbColor: number): void {
     this.methodChannel.invokeMethod("showLoadingAd", argbColor).catch((error: unknown) => {
-      console.error("[nimbo_ads] showLoadingAd:", error);
+      developmentLog.error(`[nimbo_ads] showLoadingAd: ${String(error)}`);
     });
   }
 }

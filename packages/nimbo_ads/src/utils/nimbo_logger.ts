@@ -9,7 +9,8 @@ export interface LogOutput {
   error(text: string): void;
 }
 
-const _developmentLog: LogOutput = import.meta.env.DEV
+/** The platform's development log: the console in development builds, nothing in release. */
+export const developmentLog: LogOutput = import.meta.env.DEV
   ? { info: (text) => console.info(text), error: (text) => console.error(text) }
   : { info: () => {}, error: () => {} };
 
@@ -56,7 +57,7 @@ export class NimboLogger {
 
   constructor(
     private readonly events: () => BroadcastStream<AdEvent>,
-    public output: LogOutput = _developmentLog,
+    public output: LogOutput = developmentLog,
   ) {}
 
   /** (Re)subscribes to the event stream; a second call does not log events twice. */
