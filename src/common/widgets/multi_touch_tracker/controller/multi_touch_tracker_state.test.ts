@@ -98,13 +98,19 @@ describe("rest countdown", () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  it("repaints on ticks only, sampling the 500 ms halo each time", () => {
+  it("shows a down or up at once, a move at the next tick, sampling the 500 ms halo", () => {
     const { fingers, drawn, state } = setup();
-    fingers.down();
-    expect(drawn()).toEqual([]);
-    vi.advanceTimersByTime(40);
-    expect(drawn()).toHaveLength(1);
+    vi.advanceTimersByTime(20);
+    const [a, b] = fingers.down(2);
+    expect(drawn()).toHaveLength(2);
+    expect(state.frame.value.phase).toBeCloseTo(0.04);
+    fingers.move(a!, { x: 200, y: 300 });
+    expect(drawn()[0]!.position).not.toEqual({ x: 200, y: 300 });
+    vi.advanceTimersByTime(20);
+    expect(drawn()[0]!.position).toEqual({ x: 200, y: 300 });
     expect(state.frame.value.phase).toBeCloseTo(0.08);
+    fingers.up(b!);
+    expect(drawn()).toHaveLength(1);
     vi.advanceTimersByTime(480);
     expect(state.frame.value.phase).toBeCloseTo(0.04);
   });

@@ -58,7 +58,11 @@ export class MultiTouchTrackerState {
   private readonly looper: ReturnType<typeof setInterval>;
   private readonly repaint: Signal<TrackerFrame>;
 
-  /** Changes only on ticks; the view paints each new value once. */
+  /**
+   * Changes on ticks and when a finger goes down or up; the view paints each new value once.
+   * A new finger cannot wait for the tick: Chromium holds timers back for about 100 ms after a
+   * touchstart (UseCase::kTouchstart of blink's main_thread_scheduler_impl.cc), frames it does not.
+   */
   readonly frame: ReadonlySignal<TrackerFrame>;
 
   constructor(
@@ -78,6 +82,7 @@ export class MultiTouchTrackerState {
     const color = this.takeColor();
     this.points.set(id, new PointModel({ id, position, color }));
     this.restartRest();
+    this.refreshUI();
     services().vibration.vibrate(VIBRATION_MS);
   }
 
@@ -92,7 +97,9 @@ export class MultiTouchTrackerState {
     const point = this.points.get(id);
     this.points.delete(id);
     this.restartRest();
-    if (point && this.inputs().palette.length !== 1) this.colors.push(point.color);
+    if (!point) return;
+    this.refreshUI();
+    if (this.inputs().palette.length !== 1) this.colors.push(point.color);
   }
 
   /** A pointer the platform took away counts as lifted: it must never be drawn or win. */
