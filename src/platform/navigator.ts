@@ -52,6 +52,8 @@ class Navigator {
   private nextId = 1;
   private building: RouteId | undefined;
   private readonly removedListeners = new Set<(id: RouteId) => void>();
+  /** What each dialog on the stack resolves with, for a caller asking for it again. */
+  private readonly dialogResults = new Map<RouteId, Promise<unknown>>();
 
   get top(): Route | undefined {
     return this.stack.value.at(-1);
@@ -82,12 +84,22 @@ class Navigator {
     return done as Promise<T | undefined>;
   }
 
+  /**
+   * Shows a dialog over the stack. The same dialog already on top is not shown again (a second
+   * tap on its button can land before the screen has changed): the caller waits for that one.
+   */
   showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined> {
+    const top = this.top;
+    const shown = top?.kind === "dialog" && top.name === spec.name;
+    if (shown && this.dialogResults.has(top.id)) {
+      return this.dialogResults.get(top.id) as Promise<T | undefined>;
+    }
     const id = this.nextId++;
     let complete!: (result: unknown) => void;
     const done = new Promise<T | undefined>((resolve) => {
       complete = resolve as (result: unknown) => void;
     });
+    this.dialogResults.set(id, done);
     const route: Route = {
       id,
       name: spec.name,
@@ -167,6 +179,7 @@ class Navigator {
   }
 
   private removed(route: Route, result: unknown): void {
+    this.dialogResults.delete(route.id);
     route.complete(result);
     for (const listener of this.removedListeners) listener(route.id);
   }
