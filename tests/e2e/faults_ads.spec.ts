@@ -1,0 +1,86 @@
+import {
+  fullScreenShown,
+  homeOnClock,
+  openOnClock,
+  pageRoutes,
+  recordFullScreen,
+  remoteWith,
+} from "./support/faults";
+import { expect, storeBeforeLoad, test } from "./support/fixtures";
+
+// The ad network and its host failing at every step of the way, on the fake clock: whatever
+// they do, the user gets through the splash screen to the modes, and no request is refused for
+// ever afterwards.
+
+const everyFormat = (behaviour: Record<string, unknown>) => ({
+  formats: Object.fromEntries(
+    ["banner", "native", "interstitial", "appOpen"].map((format) => [format, behaviour]),
+  ),
+});
+
+/** The interstitials' revenue reports: 12,345 micros each. */
+const interstitialRevenues = (lines: { text: string }[]) =>
+  lines.filter((l) => /^\[attribution\] trackAdRevenue .*"revenue":0\.012345/.test(l.text)).length;
+
+const cases: {
+  name: string;
+  /** ad-network.json, over the fixture's (no consent form, 50 ms loads). */
+  network: Record<string, unknown>;
+  /** Whether the three interstitials (splash, then two mode openings) are shown. */
+  shown: boolean;
+}[] = [
+  // Consent that cannot be asked for counts as given.
+  {
+    name: "cannot update the consent information",
+    network: { consentUpdate: "fail" },
+    shown: true,
+  },
+  { name: "cannot load its consent form", network: { consentForm: "fail" }, shown: true },
+  { name: "finds no fill", network: everyFormat({ outcome: "noFill" }), shown: false },
+  // Full-screen ads refuse to show; banners and native ads load but are never drawn.
+  { name: "fails to show", network: everyFormat({ outcome: "failToShow" }), shown: false },
+  // Longer than the 30 s bound of the consent update and of every load.
+  { name: "is slower than every bound", network: { loadMs: 120_000 }, shown: false },
+  { name: "answers everything twice", network: { answerTwice: true }, shown: true },
+  // No consent decision, no mediation start and no "showAd" ever come from the host.
+  { name: "sits behind a host that never answers", network: { host: "silent" }, shown: false },
+];
+
+test.describe("an ad network that fails", () => {
+  test.use({ remoteConfig: remoteWith("banner_splash", "inter_splash", "inter_home_chooser") });
+
+  for (const c of cases) {
+    test(`${c.name} leads through every screen, and asks again on the next tap`, async ({
+      page,
+      consoleLog,
+    }) => {
+      test.setTimeout(45_000);
+      // A returning user with no consent decision yet: the consent flow runs on this start.
+      await storeBeforeLoad(page, { lang: "de", first: "false" });
+      await page.route("**/ad-network.json", (route) =>
+        route.fulfill({ json: { consentForm: false, loadMs: 50, ...c.network } }),
+      );
+      await recordFullScreen(page);
+      await page.clock.install();
+      await page.goto("/");
+      await homeOnClock(page, 1000);
+      await expect(page.getByRole("button", { name: "Auswahl" })).toBeVisible();
+
+      await openOnClock(page, "Auswahl", 1000);
+      await page.goBack();
+      await openOnClock(page, "Auswahl", 1000);
+      expect(await pageRoutes(page)).toEqual(["HomePage", "ChooserPage"]);
+      await expect(page.locator("#nimbo-loading-overlay")).toHaveCount(0);
+      // Each of the three requests got as far as the overlay: none was refused as still busy.
+      const { overlays, interstitials } = await fullScreenShown(page);
+      expect({ overlays, interstitials }).toEqual({ overlays: 3, interstitials: c.shown ? 3 : 0 });
+      expect(interstitialRevenues(consoleLog.lines)).toBe(c.shown ? 3 : 0);
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem("lang"),
+          localStorage.getItem("use_count"),
+        ]),
+      ).toEqual(["de", "2"]);
+    });
+  }
+});
