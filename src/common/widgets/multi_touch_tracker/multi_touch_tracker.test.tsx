@@ -80,6 +80,20 @@ describe("MultiTouchTracker", () => {
     expect(ctx.fills.length).toBeGreaterThan(0);
   });
 
+  it("paints an empty surface once, then again only when a finger comes or goes", () => {
+    const { surface, pointer } = mount(5);
+    const ctx = contextOf(surface.querySelector("canvas"));
+    const paints = () => ctx.draws.filter((d) => d.kind === "clear").length;
+    vi.advanceTimersByTime(400);
+    expect(paints()).toBe(1);
+    pointer("pointerdown", 1, 100, 100);
+    vi.advanceTimersByTime(20);
+    expect(paints()).toBe(2);
+    pointer("pointerup", 1, 100, 100);
+    vi.advanceTimersByTime(400);
+    expect(paints()).toBe(3);
+  });
+
   it("holds its frame loop while the page is hidden and leaves no timer when unmounted", () => {
     const { view, surface } = mount();
     expect(surface.textContent).toBe("result");

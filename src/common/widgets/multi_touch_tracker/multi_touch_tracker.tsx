@@ -68,14 +68,18 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     };
   }, []);
 
-  // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing.
+  // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing,
+  // and neither does a tick that finds an empty surface empty: clearing a clear canvas 25 times a
+  // second costs a phone's main thread a full-screen raster and copy each time.
   useFrameLoop(() => {
     const canvas = canvasRef.current;
     const state = stateRef.current;
     if (!canvas || !state) return;
     const { size, resized } = fitCanvas(canvas);
     const frame = state.frame.peek();
-    if (!resized && frame === painted.current) return;
+    const last = painted.current;
+    const stillEmpty = last !== null && last.points.length === 0 && frame.points.length === 0;
+    if (!resized && (frame === last || stillEmpty)) return;
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
     painted.current = frame;
