@@ -31,8 +31,8 @@ function releaseAppOpenHold(): void {
 }
 
 export function showSplashScreen(): void {
-  // The later screens load while this one runs.
-  void screens();
+  // The later screens load while this one runs; a failed load is tried again when they are due.
+  screens().catch(() => {});
   navigator.replaceAll(() => {
     const controller = registry.put(
       SplashController,
