@@ -23,6 +23,8 @@ export interface DialogSpec<T> {
   barrierColor?: string;
   /** How the content is laid out over the screen (default "centered"). */
   layout?: DialogLayout;
+  /** What a screen reader calls the dialog, read when shown (default `name`). */
+  label?: () => string;
 }
 
 /**
@@ -41,6 +43,7 @@ export interface Route {
   readonly canPop: boolean;
   readonly barrierColor?: string;
   readonly layout?: DialogLayout;
+  readonly label?: () => string;
   /** Settles the promise of push/showDialog. */
   readonly complete: (result: unknown) => void;
 }
@@ -109,6 +112,7 @@ class Navigator {
       canPop: spec.canPop ?? true,
       barrierColor: spec.barrierColor,
       layout: spec.layout ?? "centered",
+      label: spec.label,
       complete,
     };
     this.stack.value = [...this.stack.value, route];

@@ -17,7 +17,7 @@ import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad (interstitial)" });
-const winnerDialog = (page: Page) => page.getByRole("dialog", { name: "WinnerDialog" });
+const winnerDialog = (page: Page) => page.locator('[data-dialog="WinnerDialog"]');
 const finger = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
 
 /** Two clicks before the page can answer the first: no frame, no microtask in between. */
@@ -283,7 +283,7 @@ test.describe("a double tap on a navigating button", () => {
       arrive: async () => {},
       button: (page) => page.getByRole("button", { name: "Instruction" }),
       close: (page) => page.getByRole("button", { name: "Got it" }),
-      opened: (page) => page.getByRole("dialog", { name: "HomeInstructionDialog" }),
+      opened: (page) => page.locator('[data-dialog="HomeInstructionDialog"]'),
     },
     {
       name: "the count dropdown",

@@ -20,7 +20,7 @@ import { enableMultiTouch, MultiTouch } from "./support/touch";
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test ad (interstitial)" });
-const rateDialog = (page: Page) => page.getByRole("dialog", { name: "RateDialog" });
+const rateDialog = (page: Page) => page.locator('[data-dialog="RateDialog"]');
 
 /** Leaves the introduction by its button, whatever its language, on the real clock. */
 async function leaveIntroduction(page: Page): Promise<void> {

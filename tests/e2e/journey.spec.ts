@@ -27,7 +27,7 @@ async function openMode(page: Page, mode: string): Promise<void> {
   }
   await expect(fullScreenAd(page)).toHaveCount(0);
   // The fourth use may bring the rating prompt.
-  const rate = page.getByRole("dialog", { name: "RateDialog" });
+  const rate = page.locator('[data-dialog="RateDialog"]');
   if (await rate.isVisible()) await rate.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(mode);
 }
@@ -137,7 +137,7 @@ test.describe("first start on a German device", () => {
 test.describe("rating prompt", () => {
   // Interstitials refused by the pacing rule: none is due in the first hour.
   test.use({ remoteConfig: { ...QUIET_REMOTE_CONFIG, interval_interstitial_from_start: "3600" } });
-  const rateDialog = (page: Page) => page.getByRole("dialog", { name: "RateDialog" });
+  const rateDialog = (page: Page) => page.locator('[data-dialog="RateDialog"]');
 
   async function openAndLeave(page: Page, mode: string): Promise<void> {
     await page.getByRole("button", { name: mode }).click();

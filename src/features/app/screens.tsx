@@ -1,8 +1,10 @@
 // The screens after the language screen, loaded in a chunk of their own while the splash screen
 // runs, so the first frame carries only what it shows.
+
 import { ConsentManager, NimboAds } from "nimbo_ads";
 import { navigator, type PageSpec } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
+import { tr } from "../../platform/translation";
 import { AdHelper } from "../ads/helper/ad_helper";
 import { type InterstitialPlacement, placements } from "../ads/helper/placements";
 import { EventLog } from "../ads/log/event_log";
@@ -136,6 +138,7 @@ export function showHomeScreen(): void {
       EventLog.logEvent("home_how_to_use_click");
       void navigator.showDialog({
         name: "HomeInstructionDialog",
+        label: () => tr("Instruction"),
         build: (close) => <HomeInstructionDialog close={() => close()} />,
       });
     };

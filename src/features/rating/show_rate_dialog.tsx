@@ -1,4 +1,5 @@
 import { navigator } from "../../platform/navigator";
+import { tr } from "../../platform/translation";
 import type { InAppReview } from "./in_app_review";
 import { RateDialog } from "./widgets/rate_dialog";
 
@@ -13,6 +14,7 @@ export interface RateDialogDeps {
 export function showRateDialog(deps: RateDialogDeps): Promise<void> {
   return navigator.showDialog<void>({
     name: "RateDialog",
+    label: () => tr("Do you like this app?"),
     barrierDismissible: true,
     build: (close) => <RateDialog close={close} inAppReview={deps.inAppReview} />,
   });

@@ -38,7 +38,8 @@ function DialogLayer({ route, active }: { route: Route; active: boolean }) {
         class={`nav-dialog${free ? " nav-dialog--free" : ""}`}
         role="dialog"
         aria-modal="true"
-        aria-label={route.name}
+        aria-label={route.label?.() ?? route.name}
+        data-dialog={route.name}
         tabIndex={-1}
         ref={box}
       >

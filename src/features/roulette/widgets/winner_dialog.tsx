@@ -18,6 +18,7 @@ export function showWinnerDialog(controller: RouletteController): Promise<void> 
   return navigator
     .showDialog<void>({
       name: "WinnerDialog",
+      label: () => tr("The winner is"),
       barrierDismissible: false,
       canPop: false,
       build: (close) => <WinnerDialog name={name} onClose={() => close()} />,
