@@ -47,8 +47,17 @@ async function openRoulette(page: Page): Promise<void> {
 
 /** Stops the page's clock; from here on time moves only by `page.clock.runFor`. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // The page's clock keeps running between reading it and pausing it: aim a little further
+  // ahead when a busy machine has already passed the mark.
+  for (const ahead of [10, 50, 250]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead === 250) throw error;
+    }
+  }
 }
 
 const names = (page: Page) =>
