@@ -1,21 +1,40 @@
-// What the first frame costs to download: gzip size of the JavaScript and CSS the page loads.
+// What the first frame costs to download: gzip size of the JavaScript and CSS the page asks for
+// before its first contentful paint (the splash), whether or not that frame needs them.
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const BUDGET = 60 * 1024;
 
-export async function run({ browser, base }) {
-  const page = await browser.newPage();
-  const urls = new Set();
-  page.on("response", (response) => {
-    const type = response.request().resourceType();
-    if (type === "script" || type === "stylesheet") urls.add(new URL(response.url()).pathname);
-  });
+const gzipSize = (outDir, path) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+
+export async function run({ browser, base, outDir }) {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
   await page.goto(base, { waitUntil: "networkidle" });
-  await page.close();
-  let total = 0;
-  for (const path of urls) total += gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
+  const paths = await page.evaluate(() => {
+    const firstPaint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => firstPaint === undefined || e.startTime <= firstPaint)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path));
+  });
+  await context.close();
+  let js = 0;
+  let css = 0;
+  for (const path of new Set(paths)) {
+    if (path.endsWith(".js")) js += gzipSize(outDir, path);
+    else css += gzipSize(outDir, path);
+  }
+  const kb = (n) => (n / 1024).toFixed(1);
   return [
-    { name: "JS + CSS before the first frame (gzip)", value: total, unit: "KB", budget: BUDGET },
+    {
+      name: "JS + CSS asked for before the first frame (gzip)",
+      value: js + css,
+      unit: "KB",
+      budget: BUDGET,
+      note: `JS ${kb(js)} KB + CSS ${kb(css)} KB`,
+    },
   ];
 }

@@ -1,0 +1,88 @@
+// Getting around the app the way a player does, on a mid-range phone's screen.
+import { sleep } from "./stats.mjs";
+
+/** A 412 x 915 phone at 2.625 device pixels per CSS pixel, as the browser journeys use. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Chromium hands a page at most 16 touch points at once (blink's WebTouchEvent cap). */
+export const MAX_TOUCH_POINTS = 16;
+
+/**
+ * Fixed spots on the surface, clear of the title bar, in a 4 x 4 grid; n fingers take the first n.
+ * Ids are the protocol's, not the page's pointer ids.
+ */
+export function fingers(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    x: 60 + 97 * (i % 4),
+    y: 200 + 160 * Math.floor(i / 4),
+    radiusX: 1,
+    radiusY: 1,
+    force: 1,
+  }));
+}
+
+/**
+ * A fresh phone page with real multi-touch (enabled before the first load, as Chromium wants),
+ * the given init scripts, and no service worker downloading in the background.
+ */
+export async function openPhone(browser, { init = [] } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  for (const [script, arg] of init) await context.addInitScript(script, arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", {
+    enabled: true,
+    maxTouchPoints: MAX_TOUCH_POINTS,
+  });
+  return { context, page, cdp };
+}
+
+export const throttle = (cdp, rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+
+/** A start lists every finger down; an end lifts exactly the fingers it lists. */
+export const touch = (cdp, type, points) =>
+  cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+
+const dataLayerHas = (page, event) =>
+  page.waitForFunction((name) => (window.dataLayer ?? []).some((e) => e.event === name), event, {
+    timeout: 20_000,
+  });
+
+/** Splash, language, the introduction's Next, Next and Start, to the home screen. */
+export async function reachHome(page, base) {
+  await page.goto(base);
+  await page.getByTestId("language-confirm").click({ timeout: 20_000 });
+  const next = page.getByRole("button", { name: "NEXT", exact: true });
+  await next.click();
+  await dataLayerHas(page, "Onboarding2_view");
+  await next.click();
+  await dataLayerHas(page, "Onboarding3_view");
+  await page.getByRole("button", { name: "START", exact: true }).click();
+  await page.getByRole("heading", { level: 1, name: "TWIRLIX" }).waitFor();
+}
+
+/** Opens a finger mode from the home screen, with its count dropdown set to `count`. */
+export async function openMode(page, mode, count) {
+  await page.getByRole("button", { name: mode }).click();
+  await page.getByRole("heading", { level: 1, name: mode }).waitFor();
+  const dropdown = page.locator(".m-dropdown");
+  if ((await dropdown.textContent())?.trim() !== String(count)) {
+    await dropdown.click();
+    await page.getByRole("menuitem", { name: String(count), exact: true }).click();
+    await page.getByRole("menu").waitFor({ state: "detached" });
+  }
+  // Let the menu's closing and the screen's first frames pass.
+  await sleep(300);
+}
+
+/** Back to the home screen. */
+export async function leaveMode(page) {
+  await page.goBack();
+  await page.getByRole("heading", { level: 1, name: "TWIRLIX" }).waitFor();
+}
