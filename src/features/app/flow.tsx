@@ -13,11 +13,18 @@ import { SplashController } from "../splash/controller/splash_controller";
 import { SplashPage } from "../splash/pages/splash_page";
 import { bannerView, nativeView, requestAppOpen, requestInterstitial } from "./ad_slots";
 
-const screens = () => import("./screens");
+let inAppReview: InAppReview | undefined;
+
+const screens = () =>
+  import("./screens").then((module) => {
+    if (inAppReview) module.useInAppReview(inAppReview);
+    return module;
+  });
+const SCREENS_PRELOAD_DELAY_MS = 500;
 
 /** The platform's review service, picked at start-up. */
 export function useInAppReview(review: InAppReview): void {
-  void screens().then((s) => s.useInAppReview(review));
+  inAppReview = review;
 }
 
 /** The introduction, in the variant the remote switch chooses. */
@@ -31,8 +38,10 @@ function releaseAppOpenHold(): void {
 }
 
 export function showSplashScreen(): void {
-  // The later screens load while this one runs; a failed load is tried again when they are due.
-  screens().catch(() => {});
+  // The later screens load while this one runs (it stays at least 2 s), once its first frame is
+  // up so they do not hold it back; a failed load is tried again when they are due.
+  const load = () => screens().catch(() => {});
+  requestAnimationFrame(() => setTimeout(load, SCREENS_PRELOAD_DELAY_MS));
   navigator.replaceAll(() => {
     const controller = registry.put(
       SplashController,
