@@ -20,6 +20,12 @@ interface Entry {
 
 const entries = new Map<Key<unknown>, Entry>();
 
+// A page that set this global before start (browser leak checks) can read the entry count.
+const leakProbe = (globalThis as { __TWIRLIX_LEAK_PROBE__?: unknown }).__TWIRLIX_LEAK_PROBE__;
+if (typeof leakProbe === "object" && leakProbe !== null) {
+  Object.defineProperty(leakProbe, "registrySize", { get: () => entries.size, enumerable: true });
+}
+
 function closeEntry(key: Key<unknown>, entry: Entry): void {
   entries.delete(key);
   if (entry.readyHandle !== undefined) cancelAnimationFrame(entry.readyHandle);
