@@ -257,6 +257,7 @@ test("soak: every mode again and again leaves nothing behind", async ({ page }) 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
   const before = (await idleHome(page, session)).counts;
+  const domBefore = await domCounters(session);
   const soak = new Soak(page, await MultiTouch.on(page, session));
   const rounds: IdleHome[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -270,7 +271,9 @@ test("soak: every mode again and again leaves nothing behind", async ({ page }) 
     }
     rounds.push(await idleHome(page, session));
   }
-  const dom = await domCounters(session);
+  // Blink's instance counters, for the report: they count nodes until they are swept, not
+  // while they are reachable, so they are no measure to hold the app to.
+  const dom = { before: domBefore, after: await domCounters(session) };
   const afterFirstRound = rounds[0]!.counts;
   const after = rounds.at(-1)!.counts;
   const heapFirst = rounds[0]!.heap;

@@ -225,7 +225,7 @@ export async function heapAfterCollection(session: CDPSession): Promise<number> 
   return usedSize;
 }
 
-/** Blink's own counts after a collection: DOM nodes and JS event listeners, detached ones included. */
+/** Blink's instance counters after a collection: documents, nodes and JS event listeners. */
 export async function domCounters(
   session: CDPSession,
 ): Promise<{ documents: number; nodes: number; jsEventListeners: number }> {
