@@ -1,6 +1,5 @@
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
+import { serveThrough } from "./support/faults";
 import { expect, test } from "./support/fixtures";
 import { isDark, screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch } from "./support/touch";
@@ -22,32 +21,6 @@ async function reachHome(page: Page): Promise<void> {
   throw new Error("the home screen never came");
 }
 
-/**
- * The app through a server of the test's own, in front of the preview server. Playwright's offline
- * mode does not reach the requests a service worker makes, so the network is cut for real by
- * closing this one.
- */
-async function serveApp(upstream: string): Promise<{ origin: string; close(): Promise<void> }> {
-  const server = createServer(async (request, response) => {
-    try {
-      const answer = await fetch(new URL(request.url ?? "/", upstream));
-      const type = answer.headers.get("content-type");
-      response.writeHead(answer.status, type ? { "content-type": type } : {});
-      response.end(Buffer.from(await answer.arrayBuffer()));
-    } catch {
-      response.writeHead(502).end();
-    }
-  });
-  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((closed) => server.close(closed));
-    },
-  };
-}
-
 function controlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);
 }
@@ -63,7 +36,7 @@ test("a second start with the network off runs from the service worker to a Choo
 }) => {
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
-  const app = await serveApp(baseURL!);
+  const app = await serveThrough(baseURL!);
   const session = await enableMultiTouch(page);
   await page.clock.install();
   await page.goto(`${app.origin}/`);

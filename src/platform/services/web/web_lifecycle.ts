@@ -1,8 +1,5 @@
+import { type LadderState, stepsBetween } from "../lifecycle_ladder";
 import type { AppLifecycle, AppLifecycleState } from "../ports";
-
-// The states between foreground and background, in the order a page passes through them.
-const LADDER = ["resumed", "inactive", "hidden", "paused"] as const;
-type LadderState = (typeof LADDER)[number];
 
 type Listener = (state: AppLifecycleState) => void;
 
@@ -37,12 +34,8 @@ export class WebLifecycle implements AppLifecycle {
 
   /** Reports every state between the current one and `target`, excluding the current one. */
   private moveTo(target: LadderState): void {
-    let index = LADDER.indexOf(this.current);
-    const end = LADDER.indexOf(target);
-    const step = end > index ? 1 : -1;
-    while (index !== end) {
-      index += step;
-      this.current = LADDER[index]!;
+    for (const state of stepsBetween(this.current, target)) {
+      this.current = state;
       for (const listener of [...this.listeners]) listener(this.current);
     }
   }
