@@ -9,8 +9,8 @@ import { chromium } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { FRAME_MS, median } from "./support/stats.mjs";
 
-const PORT = 4399;
-const QUIET_PORT = 4400;
+const PORT = Number(process.env.BENCH_PORT ?? 4399);
+const QUIET_PORT = PORT + 1;
 const BASE = `http://127.0.0.1:${PORT}`;
 const QUIET_BASE = `http://127.0.0.1:${QUIET_PORT}`;
 // A build of our own: other work in the tree rebuilds dist/ at any time.
