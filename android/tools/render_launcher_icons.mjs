@@ -8,7 +8,7 @@ import { Resvg } from "@resvg/resvg-js";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const res = join(here, "../app/src/main/res");
-const square = readFileSync(join(here, "../../assets-src/images/app_icon.svg"), "utf8");
+const square = readFileSync(join(here, "../../assets-src/pwa/app_icon.svg"), "utf8");
 // The round icon is the same picture on a disc instead of the rounded square.
 const round = square.replace(
   /<rect width="512" height="512" rx="112" fill="#000"\/>/,

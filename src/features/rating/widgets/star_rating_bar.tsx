@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
-import { assetUrlFor } from "../../../platform/assets";
+import { assetUrl } from "../../../platform/assets";
 import { AssetImage } from "../../../platform/views/asset_image";
 import "./star_rating_bar.css";
 
@@ -75,7 +75,7 @@ export function StarRatingBar({ value, onChange, labelledBy }: Props) {
     change(clampRating(rating));
   };
 
-  const mask = `url("${assetUrlFor(STAR, globalThis.devicePixelRatio ?? 1)}")`;
+  const mask = `url("${assetUrl(STAR)}")`;
   return (
     <div
       class="star-bar"
