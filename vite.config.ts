@@ -13,5 +13,10 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true, host: true },
   preview: { host: true },
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+    // Chromium and Android's WebView preload modules natively; the polyfill would only weigh.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -1,6 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { adSdk } from "nimbo_ads";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CapacitorAdSdk } from "../../../packages/nimbo_ads/src/sdk/capacitor/capacitor_ad_sdk";
 import { CapacitorInAppReview } from "../../features/rating/capacitor_in_app_review";
 import { AdjustCordovaAttribution } from "./capacitor/adjust_cordova_attribution";
@@ -15,18 +14,25 @@ import { FirebaseRemoteConfigSource } from "./capacitor/firebase_remote_config_s
 import { createCapacitorServices, isNativePlatform } from "./select_native_services";
 
 describe("select_native_services", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each([
-    ["the web", () => false, false],
-    ["the Android shell", () => true, true],
+    ["the web", undefined, false],
+    ["a page that loaded the core on the web", { isNativePlatform: () => false }, false],
+    ["the Android shell", { isNativePlatform: () => true }, true],
     [
       "a broken bridge",
-      () => {
-        throw new Error("no bridge");
+      {
+        isNativePlatform: () => {
+          throw new Error("no bridge");
+        },
       },
       false,
     ],
-  ])("tells %s apart", (_, answer, native) => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockImplementation(answer);
+  ])("tells %s apart", (_, bridge, native) => {
+    vi.stubGlobal("Capacitor", bridge);
     expect(isNativePlatform()).toBe(native);
   });
 

@@ -1,15 +1,23 @@
-// Picks the Android adapters at start. Only `Capacitor` from @capacitor/core is imported up
-// front; the adapters and their plugins come in a chunk of their own, loaded on the native
-// platform only.
-import { Capacitor } from "@capacitor/core";
+// Picks the Android adapters at start. Nothing of Capacitor is imported up front: the adapters,
+// their plugins and @capacitor/core come in a chunk of their own, loaded on the native platform
+// only, so a browser never downloads them.
 import type { NativeServices } from "./capacitor/capacitor_services";
 
 export type { NativeServices };
 
-/** True inside the Android (or any native) Capacitor shell. */
+/** What the shell's native bridge puts on the page before any script of ours runs. */
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * True inside the Android (or any native) Capacitor shell. Asks the bridge the shell injects
+ * (`window.Capacitor`, the object @capacitor/core itself builds on) rather than loading the core.
+ */
 export function isNativePlatform(): boolean {
   try {
-    return Capacitor.isNativePlatform();
+    const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
+    return bridge?.isNativePlatform?.() === true;
   } catch {
     return false;
   }
