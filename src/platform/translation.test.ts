@@ -1,19 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageUtil } from "../utils/language_util";
+import { computed } from "./signals";
 import {
   canonicalizeLocale,
   configureTranslations,
   currentLocale,
+  loadTranslations,
   setLocale,
   textDirection,
   tr,
+  translationsReady,
 } from "./translation";
 
 const VARIANT_PAGE_1 =
   "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.";
 
-beforeEach(() => {
-  configureTranslations({ tables: LanguageUtil.keys, fallback: { languageCode: "en" } });
+beforeEach(async () => {
+  configureTranslations({
+    tables: LanguageUtil.keys,
+    load: LanguageUtil.loadKeys,
+    fallback: { languageCode: "en" },
+  });
+  await loadTranslations();
 });
 afterEach(() => {
   currentLocale.value = undefined;
@@ -60,6 +68,67 @@ describe("text lookup", () => {
     const result = canonicalizeLocale({ languageCode: language, countryCode: country });
     expect(result.languageCode).toBe(expectedLanguage);
     expect(result.countryCode).toBe(expectedCountry);
+  });
+});
+
+describe("tables that come later", () => {
+  const later = () => {
+    let deliver: (tables: Record<string, Record<string, string>>) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<Record<string, Record<string, string>>>((resolve, reject) => {
+          deliver = resolve;
+          fail = reject;
+        }),
+    );
+    configureTranslations({
+      tables: { en: { Start: "Start" } },
+      load,
+      fallback: { languageCode: "en" },
+    });
+    return {
+      load,
+      deliver: (t: Record<string, Record<string, string>>) => deliver(t),
+      fail: (error: Error) => fail(error),
+    };
+  };
+
+  it("shows English until the language's table is in, then rebuilds in that language", async () => {
+    const { load, deliver } = later();
+    const shown = computed(() => tr("Start"));
+    setLocale({ languageCode: "de" });
+    expect(shown.value).toBe("Start");
+    const ready = translationsReady();
+    deliver({ de: { Start: "Starten" } });
+    await ready;
+    expect(shown.value).toBe("Starten");
+    setLocale({ languageCode: "fr" });
+    await translationsReady();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads nothing for a language it already has", async () => {
+    const { load } = later();
+    setLocale({ languageCode: "en" });
+    await translationsReady();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("keeps English when the tables fail to come, and tries again on the next change", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { load, fail, deliver } = later();
+    setLocale({ languageCode: "de" });
+    const failed = translationsReady();
+    fail(new Error("offline"));
+    await failed;
+    expect(tr("Start")).toBe("Start");
+    expect(warn).toHaveBeenCalledOnce();
+    setLocale({ languageCode: "de" });
+    deliver({ de: { Start: "Starten" } });
+    await translationsReady();
+    expect(tr("Start")).toBe("Starten");
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   setLocale,
   type TranslationTables,
 } from "../platform/translation";
-import { translationTables } from "./translations";
+import { en } from "./translations/en";
 
 export interface LanguageModel {
   readonly name: string;
@@ -40,8 +40,14 @@ export const LanguageUtil = {
   languages,
   supportedLocales,
 
+  /** The tables the first screen needs: English, the fallback. `loadKeys` brings the others. */
   get keys(): TranslationTables {
-    return translationTables;
+    return { en };
+  },
+
+  /** The other eight languages' tables, in a chunk of their own. */
+  loadKeys(): Promise<TranslationTables> {
+    return import("./translations").then((module) => module.translationTables);
   },
 
   /** Makes the language of `code` current; an unknown code changes nothing. */

@@ -4,22 +4,15 @@ import { NimboAds } from "nimbo_ads";
 import { useEffect } from "preact/hooks";
 import { services } from "../../platform/services";
 import { effect } from "../../platform/signals";
-import { configureTranslations, currentLocale, textDirection } from "../../platform/translation";
+import { currentLocale, textDirection } from "../../platform/translation";
 import { AnnouncerView } from "../../platform/views/announcer_view";
 import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
-import { LanguageUtil } from "../../utils/language_util";
 import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
 
-let translationsConfigured = false;
-
-/** The root: translations, text direction, lifecycle reports, the stack and the live region. */
+/** The root: text direction, lifecycle reports, the stack and the live region. */
 export function App() {
-  if (!translationsConfigured) {
-    configureTranslations({ tables: LanguageUtil.keys, fallback: { languageCode: "en" } });
-    translationsConfigured = true;
-  }
   useEffect(() => {
     const { lifecycle, attribution } = services();
     const stopLifecycle = reportLifecycle(lifecycle, attribution);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../platform/registry";
 import { installServices } from "../../platform/services";
 import { createFakeServices, type FakeServices } from "../../platform/services/fake/fake_services";
+import { resetPrefUtilForTests } from "../../utils/pref_util";
 import { FakeRemoteConfigSource } from "../ads/remote/fake_remote_config_source";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
@@ -85,5 +86,19 @@ describe("main", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe("SplashPage");
     expect(registry.isRegistered(LanguageController)).toBe(true);
+  });
+
+  it("waits for the stored language's tables, so that the first frame is in that language", async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(new Error("no network in unit tests"))),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    fakes.store.data = { lang: "de" };
+    resetPrefUtilForTests();
+    RemoteConfig.useSource(new FakeRemoteConfigSource());
+    await main(fakes.services);
+    expect(document.body.textContent).toContain("Diese Aktion kann Werbung enthalten");
   });
 });

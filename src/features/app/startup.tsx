@@ -9,7 +9,13 @@ import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { createDefaultWebServices, installServices, services } from "../../platform/services";
 import type { Services } from "../../platform/services/ports";
-import { setLocale } from "../../platform/translation";
+import {
+  configureTranslations,
+  loadTranslations,
+  setLocale,
+  translationsReady,
+} from "../../platform/translation";
+import { LanguageUtil } from "../../utils/language_util";
 import { PrefUtil } from "../../utils/pref_util";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
@@ -24,6 +30,15 @@ function attempt(step: string, run: () => unknown): void {
   try {
     const result = run();
     if (result instanceof Promise) result.catch((error) => reportStartupFailure(step, error));
+  } catch (error) {
+    reportStartupFailure(step, error);
+  }
+}
+
+/** Like `attempt`, for the one step that the first frame waits for; never rejects. */
+async function attemptAndWait(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
   } catch (error) {
     reportStartupFailure(step, error);
   }
@@ -61,9 +76,23 @@ export function _setSystemUI(): void {
   });
 }
 
-export function _updateLocale(): void {
+/**
+ * English ships with the first screen and the other languages' tables follow it; a start in
+ * another language waits for them, so that its first frame is not in English.
+ */
+export function _updateLocale(): Promise<void> {
+  configureTranslations({
+    tables: LanguageUtil.keys,
+    load: LanguageUtil.loadKeys,
+    fallback: { languageCode: "en" },
+  });
   setLocale({ languageCode: PrefUtil.getLang() });
+  return translationsReady();
 }
+
+/** The second animation frame callback runs after the first frame was painted. */
+const afterFirstFrame = (run: () => void) =>
+  requestAnimationFrame(() => requestAnimationFrame(run));
 
 export async function _initCrashlytics(): Promise<void> {
   const { crash } = services();
@@ -100,7 +129,7 @@ export async function main(
   if (set.remoteConfigSource) RemoteConfig.useSource(set.remoteConfigSource);
   await PrefUtil.init();
   attempt("system ui", _setSystemUI);
-  attempt("locale", _updateLocale);
+  const localeReady = attemptAndWait("locale", _updateLocale);
   attempt("crash reporting", _initCrashlytics);
   attempt("registry", _initDI);
   attempt("attribution", _initAdjust);
@@ -108,6 +137,9 @@ export async function main(
   attempt("ad layer", () => (set.installAdLayer ?? installWebAdLayer)());
   (set.installBackButton ?? installBrowserBack)(navigator);
   showSplashScreen();
+  await localeReady;
   const root = document.getElementById("app");
   if (root) render(<App />, root);
+  // Every language is in place before the language screen, which may switch to any of them.
+  afterFirstFrame(() => void loadTranslations());
 }

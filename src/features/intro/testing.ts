@@ -3,7 +3,7 @@
 import { navigator } from "../../platform/navigator";
 import { installServices, services } from "../../platform/services";
 import { createFakeServices } from "../../platform/services/fake/fake_services";
-import { configureTranslations, setLocale } from "../../platform/translation";
+import { configureTranslations, loadTranslations, setLocale } from "../../platform/translation";
 import { LanguageUtil } from "../../utils/language_util";
 import { PrefUtil, resetPrefUtilForTests } from "../../utils/pref_util";
 import type { IntroDeps } from "./controller/intro_flow_controller";
@@ -30,7 +30,12 @@ export async function setUpIntro(
   installServices(fakes.services);
   resetPrefUtilForTests();
   await PrefUtil.init();
-  configureTranslations({ tables: LanguageUtil.keys, fallback: { languageCode: "en" } });
+  configureTranslations({
+    tables: LanguageUtil.keys,
+    load: LanguageUtil.loadKeys,
+    fallback: { languageCode: "en" },
+  });
+  await loadTranslations();
   setLocale({ languageCode: options.language ?? "en" });
   navigator.resetForTests();
 }
