@@ -10,6 +10,7 @@ import {
   NimboAds,
   registerAppLifecycleReactor,
 } from "./nimbo_ads";
+import { type AdSdk, installAdSdk } from "./sdk/ad_sdk";
 import type { AdEvent } from "./utils/ad_event";
 import type { NavigatorKey } from "./utils/navigator_key";
 import { VisibilityDetectorController } from "./utils/visibility_detector_config";
@@ -85,6 +86,33 @@ describe("NimboAds.initialize", () => {
   it("fails on a second call, about adIdManager", async () => {
     await NimboAds.instance.initialize(options());
     await expect(NimboAds.instance.initialize(options())).rejects.toThrow(/adIdManager/);
+  });
+
+  it("waits for an SDK that is still loading, and uses none before it is in", async () => {
+    let arrive: (sdk: AdSdk) => void = () => {};
+    installAdSdk(new Promise<AdSdk>((resolve) => (arrive = resolve)));
+    expect(() => NimboAds.instance.sdk).toThrow(/No ad SDK/);
+    const started = NimboAds.instance.initialize(options());
+    await Promise.resolve();
+    expect(NimboAds.instance.adIdManager).toBeUndefined();
+    arrive(layer.sdk);
+    await started;
+    expect(NimboAds.instance.adIdManager).toBe(fakeAdIdManager);
+    expect(NimboAds.instance.sdk).toBe(layer.sdk);
+  });
+
+  it.each([
+    ["fails to load", () => Promise.reject(new Error("chunk lost"))],
+    ["never loads", () => new Promise<AdSdk>(() => {})],
+  ])("fails to start, within the wait limit, when the SDK %s", async (_, load) => {
+    vi.useFakeTimers();
+    installAdSdk(load());
+    const started = NimboAds.instance.initialize(options());
+    const outcome = expect(started).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await outcome;
+    expect(NimboAds.instance.adIdManager).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   type AdSdk,
   type AdSize,
   adSdk,
+  adSdkReady,
   type InitializationStatus,
   type RequestConfiguration,
   STANDARD_BANNER_SIZE,
@@ -138,6 +139,8 @@ export class NimboAds extends NimboAdsExtension {
    * reports that.
    */
   async initialize(options: InitializeOptions): Promise<void> {
+    // A browser's network arrives in a chunk of its own after the first frame.
+    await boundedWait(adSdkReady(), () => Promise.reject(new Error("The ad SDK did not load")));
     VisibilityDetectorController.updateIntervalMs = 0;
     this.logger.enable();
     this.isTestMode = options.isTestMode;

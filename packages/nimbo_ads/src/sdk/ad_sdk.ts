@@ -310,13 +310,31 @@ export const TestAdUnitIds = {
 // The installed SDK
 
 let installed: AdSdk | undefined;
+let ready: Promise<AdSdk> | undefined;
 
-/** main.ts installs the adapter for its platform before the layer starts; tests install fakes. */
-export function installAdSdk(sdk: AdSdk): void {
-  installed = sdk;
+/**
+ * main.ts installs the adapter for its platform before the layer starts; tests install fakes. An
+ * adapter that is still loading is installed as its promise: the layer's start waits for it.
+ */
+export function installAdSdk(sdk: AdSdk | Promise<AdSdk>): void {
+  installed = undefined;
+  const loading = Promise.resolve(sdk).then((loaded) => {
+    if (ready === loading) installed = loaded;
+    return loaded;
+  });
+  ready = loading;
+  // Whoever starts the layer hears of a failed load; it is no unhandled rejection meanwhile.
+  loading.catch(() => {});
+  if (!(sdk instanceof Promise)) installed = sdk;
 }
 
+/** The installed SDK; throws while none is installed or it is still loading. */
 export function adSdk(): AdSdk {
   if (!installed) throw new Error("No ad SDK installed: call installAdSdk() first");
   return installed;
+}
+
+/** The installed SDK once it has loaded; rejects when it failed to load or none is installed. */
+export function adSdkReady(): Promise<AdSdk> {
+  return ready ?? Promise.reject(new Error("No ad SDK installed: call installAdSdk() first"));
 }
