@@ -21,6 +21,8 @@ export class FakeStore implements KeyValueStore {
   data: Record<string, string> = {};
   failLoad = false;
   failSet = false;
+  /** Like localStorage's quota: the UTF-16 units of every key and value together. */
+  quota = Number.POSITIVE_INFINITY;
 
   async load(): Promise<Record<string, string>> {
     if (this.failLoad) throw new Error("FakeStore: load refused");
@@ -29,7 +31,14 @@ export class FakeStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     if (this.failSet) throw new Error("FakeStore: set refused");
+    if (this.usedWith(key, value) > this.quota) throw new Error("FakeStore: quota exceeded");
     this.data[key] = value;
+  }
+
+  private usedWith(key: string, value: string): number {
+    let used = key.length + value.length;
+    for (const [k, v] of Object.entries(this.data)) if (k !== key) used += k.length + v.length;
+    return used;
   }
 }
 
