@@ -6,7 +6,7 @@ import type {
   AppLifecycle,
   AppLifecycleState,
   Attribution,
-  AttributionEnvironment,
+  AttributionConfig,
   Connectivity,
   ConnectivityStatus,
   CrashReporter,
@@ -44,14 +44,20 @@ export class FakeStore implements KeyValueStore {
 
 export class FakeAnalytics implements Analytics {
   readonly events: { name: string; params: EventParams | undefined }[] = [];
+  /** Every consent answer given, in order. */
+  readonly consents: boolean[] = [];
 
   async logEvent(name: string, params?: EventParams): Promise<void> {
     this.events.push({ name, params });
   }
+
+  setConsent(granted: boolean): void {
+    this.consents.push(granted);
+  }
 }
 
 export type AttributionCall =
-  | { call: "start"; arg: { appToken: string; environment: AttributionEnvironment } }
+  | { call: "start"; arg: AttributionConfig }
   | { call: "resumed"; arg: undefined }
   | { call: "paused"; arg: undefined }
   | { call: "trackAdRevenue"; arg: AdRevenueRecord };
@@ -59,7 +65,7 @@ export type AttributionCall =
 export class FakeAttribution implements Attribution {
   readonly calls: AttributionCall[] = [];
 
-  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+  start(config: AttributionConfig): void {
     this.calls.push({ call: "start", arg: config });
   }
   resumed(): void {
