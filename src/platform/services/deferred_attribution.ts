@@ -50,7 +50,7 @@ export class DeferredAttribution implements Attribution {
     if (this.loading) return;
     this.loading = true;
     Promise.resolve()
-      .then(this.load)
+      .then(() => this.load())
       .then(
         (target) => this.settle(target),
         (error: unknown) => {
