@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET = 60 * 1024;
+const BUDGET = 35 * 1024;
 
 const gzipSize = (outDir, path) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
 

@@ -3,6 +3,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
+const BUDGET = 500 * 1024;
+
 /** The build writes the list as the worker's first statement. */
 function precacheList(outDir) {
   const worker = readFileSync(join(outDir, "sw.js"), "utf8");
@@ -22,7 +24,7 @@ export async function run({ outDir }) {
   }
   const note = `${new Set(urls).size} files`;
   return [
-    { name: "service worker precache, raw", value: raw, unit: "KB", note },
+    { name: "service worker precache, raw", value: raw, unit: "KB", budget: BUDGET, note },
     { name: "service worker precache, gzip", value: gzip, unit: "KB", note },
   ];
 }
