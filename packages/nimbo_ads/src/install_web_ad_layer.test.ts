@@ -8,12 +8,18 @@ afterEach(() => {
 });
 
 describe("installWebAdLayer", () => {
-  it("asks for the network's settings at once and has the network in place after the first frame", async () => {
+  it("asks for the network's settings at once and for the network once the page has painted", async () => {
     const fetch = vi.fn(async () => Response.json({ host: "silent" }));
     vi.stubGlobal("fetch", fetch);
-    installWebAdLayer("/ad-network.json");
+    let painted: () => void = () => {};
+    installWebAdLayer({
+      configUrl: "/ad-network.json",
+      loadAfter: new Promise<void>((resolve) => (painted = resolve)),
+    });
     expect(fetch).toHaveBeenCalledOnce();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(() => adSdk()).toThrow(/No ad SDK/);
+    painted();
     const sdk = await adSdkReady();
     expect(sdk).toBeInstanceOf(DevAdNetwork);
     expect(adSdk()).toBe(sdk);

@@ -5,24 +5,24 @@ import { WebChannelHost } from "../channel/web/web_channel_host";
 import { installAdSdk } from "./sdk/ad_sdk";
 import { loadDevAdNetworkConfig } from "./sdk/dev/dev_config";
 
-/** Past this the network loads anyway: a page opened in the background paints no frames. */
-const FIRST_FRAME_WAIT_MS = 1000;
-
-/** The second animation frame callback runs after the first frame was painted. */
-const afterFirstFrame = () =>
-  new Promise<void>((resolve) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-    setTimeout(resolve, FIRST_FRAME_WAIT_MS);
-  });
+export interface WebAdLayerOptions {
+  /** Defaults to ad-network.json at the app's base URL. */
+  readonly configUrl?: string;
+  /** The network's code is asked for once this settles (the app: its first paint); else at once. */
+  readonly loadAfter?: Promise<unknown>;
+}
 
 /**
  * The network's settings are fetched at once, beside the remote configuration that the layer's
- * start waits for anyway; the network itself is no part of the first frame and comes in a chunk
- * of its own right after it. The layer's start waits for both.
+ * start waits for anyway; the network itself is a chunk of its own, asked for after `loadAfter`.
+ * The layer's start waits for both.
  */
-export function installWebAdLayer(configUrl = `${import.meta.env.BASE_URL}ad-network.json`): void {
-  const config = loadDevAdNetworkConfig(configUrl);
-  const sdk = afterFirstFrame()
+export function installWebAdLayer(options: WebAdLayerOptions = {}): void {
+  const config = loadDevAdNetworkConfig(
+    options.configUrl ?? `${import.meta.env.BASE_URL}ad-network.json`,
+  );
+  const sdk = Promise.resolve(options.loadAfter)
+    .catch(() => {})
     .then(() => import("./sdk/dev/dev_ad_network"))
     .then(({ DevAdNetwork }) => new DevAdNetwork({ config }));
   installAdSdk(sdk);

@@ -129,14 +129,14 @@ describe("main", () => {
     expect(registry.isRegistered(LanguageController)).toBe(true);
   });
 
-  it("waits for the stored language's tables, so that the first frame is in that language", async () => {
+  it("waits for a returning player's language, so that the first frame is in it", async () => {
     document.body.innerHTML = '<div id="app"></div>';
     vi.stubGlobal(
       "fetch",
       vi.fn(() => Promise.reject(new Error("no network in unit tests"))),
     );
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    fakes.store.data = { lang: "de" };
+    fakes.store.data = { lang: "de", first: "false" };
     resetPrefUtilForTests();
     RemoteConfig.useSource(new FakeRemoteConfigSource());
     await main(fakes.services);

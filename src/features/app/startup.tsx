@@ -5,6 +5,7 @@ import { AppTheme, applyTheme } from "../../configs/app_theme";
 import "../../configs/app_theme.css";
 import { installWebAdLayer } from "nimbo_ads";
 import { installBrowserBack } from "../../platform/back_button";
+import { afterFirstPaint } from "../../platform/first_paint";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { createDefaultWebServices, installServices, services } from "../../platform/services";
@@ -91,10 +92,6 @@ export function _updateLocale(): Promise<void> {
   return translationsReady();
 }
 
-/** The second animation frame callback runs after the first frame was painted. */
-const afterFirstFrame = (run: () => void) =>
-  requestAnimationFrame(() => requestAnimationFrame(run));
-
 export async function _initCrashlytics(): Promise<void> {
   const { crash } = services();
   await crash.setCollectionEnabled(true);
@@ -137,12 +134,15 @@ export async function main(
   attempt("registry", _initDI);
   attempt("attribution", _initAdjust);
   useInAppReview(set.inAppReview ?? new WebInAppReview());
-  attempt("ad layer", () => (set.installAdLayer ?? installWebAdLayer)());
+  const firstPaint = afterFirstPaint();
+  attempt("ad layer", () =>
+    set.installAdLayer ? set.installAdLayer() : installWebAdLayer({ loadAfter: firstPaint }),
+  );
   (set.installBackButton ?? installBrowserBack)(navigator);
   showSplashScreen(consent.onConsentAnswer);
   await localeReady;
   const root = document.getElementById("app");
   if (root) render(<App />, root);
   // Every language is in place before the language screen, which may switch to any of them.
-  afterFirstFrame(() => void loadTranslations());
+  void firstPaint.then(loadTranslations);
 }
