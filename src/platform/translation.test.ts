@@ -5,7 +5,6 @@ import {
   canonicalizeLocale,
   configureTranslations,
   currentLocale,
-  loadTranslations,
   setLocale,
   textDirection,
   tr,
@@ -15,13 +14,12 @@ import {
 const VARIANT_PAGE_1 =
   "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.";
 
-beforeEach(async () => {
+beforeEach(() => {
   configureTranslations({
     tables: LanguageUtil.keys,
     load: LanguageUtil.loadKeys,
     fallback: { languageCode: "en" },
   });
-  await loadTranslations();
 });
 afterEach(() => {
   currentLocale.value = undefined;
@@ -37,8 +35,9 @@ describe("text lookup", () => {
     { locale: { languageCode: "in" }, key: "Language", text: "Bahasa" },
     { locale: { languageCode: "fr", countryCode: "FX" }, key: "Language", text: "Langue" },
     { locale: { languageCode: "de" }, key: "not a key", text: "not a key" },
-  ])("$locale.languageCode/$locale.countryCode: $key", ({ locale, key, text }) => {
+  ])("$locale.languageCode/$locale.countryCode: $key", async ({ locale, key, text }) => {
     setLocale(locale);
+    await translationsReady();
     expect(tr(key)).toBe(text);
   });
 
@@ -72,60 +71,61 @@ describe("text lookup", () => {
 });
 
 describe("tables that come later", () => {
+  type Tables = Record<string, Record<string, string>>;
+  interface Answer {
+    resolve(tables: Tables): void;
+    reject(error: Error): void;
+  }
+
+  /** A loader whose answers the test gives, one language at a time. */
   const later = () => {
-    let deliver: (tables: Record<string, Record<string, string>>) => void = () => {};
-    let fail: (error: Error) => void = () => {};
+    const pending = new Map<string, Answer>();
     const load = vi.fn(
-      () =>
-        new Promise<Record<string, Record<string, string>>>((resolve, reject) => {
-          deliver = resolve;
-          fail = reject;
-        }),
+      (language: string) =>
+        new Promise<Tables>((resolve, reject) => pending.set(language, { resolve, reject })),
     );
     configureTranslations({
       tables: { en: { Start: "Start" } },
       load,
       fallback: { languageCode: "en" },
     });
-    return {
-      load,
-      deliver: (t: Record<string, Record<string, string>>) => deliver(t),
-      fail: (error: Error) => fail(error),
-    };
+    return { load, answer: (language: string) => pending.get(language)! };
   };
 
   it("shows English until the language's table is in, then rebuilds in that language", async () => {
-    const { load, deliver } = later();
+    const { load, answer } = later();
     const shown = computed(() => tr("Start"));
     setLocale({ languageCode: "de" });
     expect(shown.value).toBe("Start");
-    const ready = translationsReady();
-    deliver({ de: { Start: "Starten" } });
-    await ready;
-    expect(shown.value).toBe("Starten");
-    setLocale({ languageCode: "fr" });
+    answer("de").resolve({ de: { Start: "Starten" } });
     await translationsReady();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(shown.value).toBe("Starten");
+    setLocale({ languageCode: "de", countryCode: "AT" });
+    await translationsReady();
+    expect(load.mock.calls).toEqual([["de"]]);
   });
 
-  it("loads nothing for a language it already has", async () => {
-    const { load } = later();
+  it("fetches one language at a time, by its canonical code, and none for English", async () => {
+    const { load, answer } = later();
     setLocale({ languageCode: "en" });
     await translationsReady();
-    expect(load).not.toHaveBeenCalled();
+    setLocale({ languageCode: "in" });
+    answer("id").resolve({ id: { Start: "Mulai" } });
+    await translationsReady();
+    expect(tr("Start")).toBe("Mulai");
+    expect(load.mock.calls).toEqual([["id"]]);
   });
 
-  it("keeps English when the tables fail to come, and tries again on the next change", async () => {
+  it("keeps English when a table fails to come, and tries again on the next change", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const { load, fail, deliver } = later();
+    const { load, answer } = later();
     setLocale({ languageCode: "de" });
-    const failed = translationsReady();
-    fail(new Error("offline"));
-    await failed;
+    answer("de").reject(new Error("offline"));
+    await translationsReady();
     expect(tr("Start")).toBe("Start");
     expect(warn).toHaveBeenCalledOnce();
     setLocale({ languageCode: "de" });
-    deliver({ de: { Start: "Starten" } });
+    answer("de").resolve({ de: { Start: "Starten" } });
     await translationsReady();
     expect(tr("Start")).toBe("Starten");
     expect(load).toHaveBeenCalledTimes(2);
@@ -133,10 +133,11 @@ describe("tables that come later", () => {
 });
 
 describe("LanguageUtil.changeLocale", () => {
-  it("switches to a known language and ignores an unknown or empty code", () => {
+  it("switches to a known language and ignores an unknown or empty code", async () => {
     setLocale({ languageCode: "en" });
     LanguageUtil.changeLocale("pt");
-    expect(tr("Cancel")).not.toBe("Cancel");
+    await translationsReady();
+    expect(tr("Cancel")).toBe("Cancelar");
     const portuguese = currentLocale.value;
     LanguageUtil.changeLocale("xx");
     LanguageUtil.changeLocale("");

@@ -10,11 +10,15 @@ export type TranslationTables = Readonly<Record<string, Readonly<Record<string, 
 
 const RTL_LANGUAGES = new Set(["ar", "fa", "he", "ur", "ps", "dv", "yi", "ku", "sd", "ug"]);
 
+/** Brings in the tables of one language (canonical code); none for a language it has none of. */
+export type TranslationLoader = (languageCode: string) => Promise<TranslationTables>;
+
 /** A signal, so that the screens on display are rebuilt when more tables come in. */
 const tables = signal<TranslationTables>({});
 let fallback: Locale = { languageCode: "en" };
-let loadMore: (() => Promise<TranslationTables>) | undefined;
-let loading: Promise<void> | undefined;
+let load: TranslationLoader | undefined;
+/** The languages asked of `load`, while they load and once they are in; a failed one is dropped. */
+const requested = new Map<string, Promise<void>>();
 
 export const currentLocale = signal<Locale | undefined>(undefined);
 
@@ -49,45 +53,40 @@ export function canonicalLanguageCode(code: string): string {
   return canonicalizeLocale({ languageCode: code }).languageCode;
 }
 
-/**
- * `tables` are there at once; `load`, when given, brings in the rest, on the first `setLocale` to
- * a language they lack or on `loadTranslations()`.
- */
+/** `tables` are there at once; `load` brings in another language's when it becomes current. */
 export function configureTranslations(options: {
   tables: TranslationTables;
   fallback: Locale;
-  load?: () => Promise<TranslationTables>;
+  load?: TranslationLoader;
 }): void {
   tables.value = options.tables;
   fallback = options.fallback;
-  loadMore = options.load;
-  loading = undefined;
+  load = options.load;
+  requested.clear();
 }
 
 /**
- * Brings in the tables that `configureTranslations` left to load, once. Resolves when they are in
- * or have failed to come (the texts then stay in English; a later call tries again).
+ * Resolves once the current locale's tables are in, or could not be brought in: its texts are in
+ * English meanwhile, and after a failure the next call tries again.
  */
-export function loadTranslations(): Promise<void> {
-  const load = loadMore;
-  if (!load) return Promise.resolve();
-  loading ??= load().then(
-    (more) => {
-      loadMore = undefined;
-      tables.value = { ...tables.value, ...more };
-    },
-    (error: unknown) => {
-      loading = undefined;
-      console.warn("[translation] tables not loaded:", error);
-    },
-  );
-  return loading;
-}
-
-/** Resolves once the current locale's tables are in, or could not be brought in. */
 export function translationsReady(): Promise<void> {
   const locale = currentLocale.peek();
-  return locale && !hasTableFor(locale) ? loadTranslations() : Promise.resolve();
+  if (!locale || !load || hasTableFor(locale)) return Promise.resolve();
+  const { languageCode } = canonicalizeLocale(locale);
+  let loading = requested.get(languageCode);
+  if (!loading) {
+    loading = load(languageCode).then(
+      (more) => {
+        tables.value = { ...tables.value, ...more };
+      },
+      (error: unknown) => {
+        requested.delete(languageCode);
+        console.warn(`[translation] no tables for ${languageCode}:`, error);
+      },
+    );
+    requested.set(languageCode, loading);
+  }
+  return loading;
 }
 
 export function setLocale(locale: Locale): void {

@@ -6,6 +6,16 @@ import {
 } from "../platform/translation";
 import { en } from "./translations/en";
 
+type TableModule = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/** Each other language's table in a chunk of its own, fetched when that language is wanted. */
+const tableModules = import.meta.glob<TableModule>([
+  "./translations/*.ts",
+  "!./translations/en.ts",
+  "!./translations/index.ts",
+  "!./translations/*.test.ts",
+]);
+
 export interface LanguageModel {
   readonly name: string;
   readonly code: string;
@@ -45,9 +55,14 @@ export const LanguageUtil = {
     return { en };
   },
 
-  /** The other eight languages' tables, in a chunk of their own. */
-  loadKeys(): Promise<TranslationTables> {
-    return import("./translations").then((module) => module.translationTables);
+  /** The table of one of the nine languages, by its code; none for any other code. */
+  loadKeys(code: string): Promise<TranslationTables> {
+    const module = tableModules[`./translations/${code}.ts`];
+    if (!module) return Promise.resolve({});
+    return module().then((tables) => {
+      const table = tables[code];
+      return table ? { [code]: table } : {};
+    });
   },
 
   /** Makes the language of `code` current; an unknown code changes nothing. */

@@ -3,6 +3,7 @@
 import { AppChannel, type ConsentAnswer, NimboAds, pageNavigatorKey } from "nimbo_ads";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
+import { translationsReady } from "../../platform/translation";
 import { placements } from "../ads/helper/placements";
 import { adIdManager } from "../ads/manager/ad_id_manager";
 import { RemoteConfig } from "../ads/remote/remote_config";
@@ -29,7 +30,9 @@ export function useInAppReview(review: InAppReview): void {
 
 /** The introduction, in the variant the remote switch chooses. */
 export function showIntroduction(): void {
-  void screens().then((s) => s.showIntroduction());
+  // The language just confirmed may still be fetching its table: the introduction waits for it
+  // rather than show its first page in English.
+  void Promise.all([screens(), translationsReady()]).then(([s]) => s.showIntroduction());
 }
 
 function releaseAppOpenHold(): void {

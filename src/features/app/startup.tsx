@@ -10,12 +10,7 @@ import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { createDefaultWebServices, installServices, services } from "../../platform/services";
 import type { Services } from "../../platform/services/ports";
-import {
-  configureTranslations,
-  loadTranslations,
-  setLocale,
-  translationsReady,
-} from "../../platform/translation";
+import { configureTranslations, setLocale, translationsReady } from "../../platform/translation";
 import { LanguageUtil } from "../../utils/language_util";
 import { PrefUtil } from "../../utils/pref_util";
 import { RemoteConfig } from "../ads/remote/remote_config";
@@ -79,8 +74,8 @@ export function _setSystemUI(): void {
 }
 
 /**
- * English ships with the first screen and the other languages' tables follow it; a start in
- * another language waits for them, so that its first frame is not in English.
+ * English ships with the first screen; each other language's table is fetched when it becomes
+ * current. A start in another language waits for its table, so that its first frame is in it.
  */
 export function _updateLocale(): Promise<void> {
   configureTranslations({
@@ -143,6 +138,4 @@ export async function main(
   await localeReady;
   const root = document.getElementById("app");
   if (root) render(<App />, root);
-  // Every language is in place before the language screen, which may switch to any of them.
-  void firstPaint.then(loadTranslations);
 }

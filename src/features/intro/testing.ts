@@ -3,9 +3,9 @@
 import { navigator } from "../../platform/navigator";
 import { installServices, services } from "../../platform/services";
 import { createFakeServices } from "../../platform/services/fake/fake_services";
-import { configureTranslations, loadTranslations, setLocale } from "../../platform/translation";
-import { LanguageUtil } from "../../utils/language_util";
+import { configureTranslations, setLocale } from "../../platform/translation";
 import { PrefUtil, resetPrefUtilForTests } from "../../utils/pref_util";
+import { translationTables } from "../../utils/translations";
 import type { IntroDeps } from "./controller/intro_flow_controller";
 
 /** What the ad layer does with one interstitial request. */
@@ -30,12 +30,7 @@ export async function setUpIntro(
   installServices(fakes.services);
   resetPrefUtilForTests();
   await PrefUtil.init();
-  configureTranslations({
-    tables: LanguageUtil.keys,
-    load: LanguageUtil.loadKeys,
-    fallback: { languageCode: "en" },
-  });
-  await loadTranslations();
+  configureTranslations({ tables: translationTables, fallback: { languageCode: "en" } });
   setLocale({ languageCode: options.language ?? "en" });
   navigator.resetForTests();
 }
