@@ -45,7 +45,6 @@ export { ContentPlaceholder, NimboLoadingAd } from "./src/nimbo_ads/nimbo_loadin
 export { NimboNativeAd, type NimboNativeAdProps } from "./src/nimbo_ads/nimbo_native_ad";
 export { VISIBILITY_KEY_ATTRIBUTE, VISIBLE_FRACTION } from "./src/nimbo_ads/visibility_detector";
 export * from "./src/sdk/ad_sdk";
-export * from "./src/sdk/dev/dev_config";
 export type { AdEvent } from "./src/utils/ad_event";
 export { AppLifecycleReactor } from "./src/utils/app_lifecycle_reactor";
 export { boundedWait, WAIT_LIMIT_MS } from "./src/utils/bounded_wait";

@@ -3,7 +3,6 @@
 import { installChannelHost } from "../channel/method_channel";
 import { WebChannelHost } from "../channel/web/web_channel_host";
 import { installAdSdk } from "./sdk/ad_sdk";
-import { loadDevAdNetworkConfig } from "./sdk/dev/dev_config";
 
 export interface WebAdLayerOptions {
   /** Defaults to ad-network.json at the app's base URL. */
@@ -13,18 +12,22 @@ export interface WebAdLayerOptions {
 }
 
 /**
- * The network's settings are fetched at once, beside the remote configuration that the layer's
- * start waits for anyway; the network itself is a chunk of its own, asked for after `loadAfter`.
- * The layer's start waits for both.
+ * The network's settings are asked for at once, beside the remote configuration that the layer's
+ * start waits for anyway; the network itself, which reads them, is a chunk of its own asked for
+ * after `loadAfter`. The layer's start waits for both.
  */
 export function installWebAdLayer(options: WebAdLayerOptions = {}): void {
-  const config = loadDevAdNetworkConfig(
-    options.configUrl ?? `${import.meta.env.BASE_URL}ad-network.json`,
-  );
+  const configUrl = options.configUrl ?? `${import.meta.env.BASE_URL}ad-network.json`;
+  const settings = fetch(configUrl, { cache: "no-store" });
+  // Read by the network once it is in; until then a failure is nobody's to report.
+  settings.catch(() => {});
   const sdk = Promise.resolve(options.loadAfter)
     .catch(() => {})
-    .then(() => import("./sdk/dev/dev_ad_network"))
-    .then(({ DevAdNetwork }) => new DevAdNetwork({ config }));
+    .then(() => import("./sdk/dev/dev_network_chunk"))
+    .then(({ DevAdNetwork, loadDevAdNetworkConfig }) => {
+      const config = loadDevAdNetworkConfig(configUrl, () => settings);
+      return new DevAdNetwork({ config });
+    });
   installAdSdk(sdk);
   const silent = sdk.then((network) => network.config()).then((c) => c.host === "silent");
   installChannelHost(new WebChannelHost({ silent: silent.catch(() => false) }));
