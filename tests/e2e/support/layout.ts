@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
-/** Waits for every finite animation and transition, so boxes are measured at rest. */
+/** Waits for every finite animation and transition, so boxes and colours are read at rest. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
