@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Locator, Page } from "@playwright/test";
 import type * as Axe from "axe-core";
@@ -8,7 +9,12 @@ import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 // Every screen scanned by axe-core as the player meets it; serious and critical findings fail.
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+// Evaluated by the test runner rather than added as a script tag: the page's policy refuses
+// inline scripts, and the scan must not need that relaxed.
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
 
 interface Finding {
   readonly rule: string;
@@ -20,7 +26,7 @@ interface Finding {
 /** Runs axe-core over the whole page; fails with every serious or critical finding listed. */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   await settleAnimations(page);
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
   const findings: Finding[] = await page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof Axe };
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
@@ -240,7 +246,8 @@ test.describe("Roulette", () => {
     const dialog = page.getByRole("dialog");
     const winner = await dialog.getByTestId("winner-name").textContent();
     expect(["James", "Alex", "Rose", "Kim"]).toContain(winner);
-    await expect(announcer(page)).toHaveText(`The winner is ${winner}`);
+    // The name is isolated, so one in the other direction keeps the sentence in order.
+    await expect(announcer(page)).toHaveText(`The winner is \u2068${winner}\u2069`);
     await expectNoSeriousViolations(page, "winner dialog");
     await expectReachableByTab(page, [dialog.getByRole("button", { name: "Close" })]);
   });
