@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expect, QUIET_REMOTE_CONFIG } from "./fixtures";
-import type { Rgb } from "./pixels";
+import { keepScreenshot, type Rgb } from "./pixels";
 
 /** The page routes on the navigator's stack, bottom first (dialogs are not pages). */
 export function pageRoutes(page: Page): Promise<string[]> {
@@ -152,20 +152,16 @@ export async function colorsAt(
   page: Page,
   points: readonly { x: number; y: number }[],
 ): Promise<Rgb[]> {
-  const png = await page.screenshot({ scale: "css" });
+  await keepScreenshot(page, "colorsAt", { scale: "css" });
   return page.evaluate(
-    async ({ base64, at }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(bitmap, 0, 0);
+    (at) => {
+      const image = (window as unknown as { __shots: Record<string, ImageData> }).__shots.colorsAt!;
       return at.map(({ x, y }) => {
-        const [r, g, b] = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-        return [r!, g!, b!] as const;
+        const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+        return [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!] as const;
       });
     },
-    { base64: png.toString("base64"), at: points.map(({ x, y }) => ({ x, y })) },
+    points.map(({ x, y }) => ({ x, y })),
   );
 }
 

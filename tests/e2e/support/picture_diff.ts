@@ -2,6 +2,7 @@
 // the app serves for each picture against a reference shown in the very same box, so that both go
 // through the same pixel snapping at fractional densities such as 2.625.
 import type { Page } from "@playwright/test";
+import { keepScreenshot } from "./pixels";
 
 /** A box on the page in CSS pixels. */
 export interface Box {
@@ -28,25 +29,9 @@ export interface BoxDiff {
   readonly sharpness: number;
 }
 
-/** Keeps a screenshot of the whole page in the page, under `label`. */
-export async function captureScreen(page: Page, label: string): Promise<void> {
-  const png = await page.screenshot({ fullPage: true, scale: "device" });
-  await page.evaluate(
-    async ({ base64, label }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(bitmap, 0, 0);
-      const page = window as unknown as { __shots?: Record<string, ImageData> };
-      page.__shots = {
-        ...page.__shots,
-        [label]: ctx.getImageData(0, 0, bitmap.width, bitmap.height),
-      };
-    },
-    { base64: png.toString("base64"), label },
-  );
-}
+/** Keeps a screenshot of the whole page at device pixels in the page, under `label`. */
+export const captureScreen = (page: Page, label: string): Promise<void> =>
+  keepScreenshot(page, label, { scale: "device", fullPage: true });
 
 /** How far the screenshot `shown` is from `reference` in each box. */
 export function diffScreens(

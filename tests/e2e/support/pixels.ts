@@ -2,20 +2,45 @@ import type { Page } from "@playwright/test";
 
 export type Rgb = readonly [number, number, number];
 
+/** The screenshots that `keepScreenshot` decoded, by label, as the page holds them. */
+interface KeptShots {
+  __shots?: Record<string, ImageData>;
+}
+
 /**
- * A screenshot of the page in CSS pixels, decoded by the browser itself, as a pixel reader.
+ * Screenshots the page and decodes it in the browser itself, which keeps it under `label` for
+ * `page.evaluate` to read: `window.__shots[label]`, an ImageData. Only what is read travels back.
  */
+export async function keepScreenshot(
+  page: Page,
+  label: string,
+  options: { scale: "css" | "device"; fullPage?: boolean },
+): Promise<void> {
+  const png = await page.screenshot(options);
+  await page.evaluate(
+    async ({ base64, label }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const page = window as unknown as KeptShots;
+      page.__shots = {
+        ...page.__shots,
+        [label]: ctx.getImageData(0, 0, bitmap.width, bitmap.height),
+      };
+    },
+    { base64: png.toString("base64"), label },
+  );
+}
+
+/** A screenshot of the page in CSS pixels, as a pixel reader. */
 export async function screenPixels(page: Page): Promise<(x: number, y: number) => Rgb> {
-  const png = await page.screenshot({ scale: "css" });
-  const { width, data } = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(bitmap, 0, 0);
-    const image = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: bitmap.width, data: Array.from(image.data) };
-  }, png.toString("base64"));
+  await keepScreenshot(page, "screenPixels", { scale: "css" });
+  const { width, data } = await page.evaluate(() => {
+    const image = (window as unknown as Required<KeptShots>).__shots.screenPixels!;
+    return { width: image.width, data: Array.from(image.data) };
+  });
   return (x, y) => {
     const i = (Math.round(y) * width + Math.round(x)) * 4;
     return [data[i]!, data[i + 1]!, data[i + 2]!];
