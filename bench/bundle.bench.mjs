@@ -23,9 +23,12 @@ export async function run({ browser, base, outDir }) {
   await context.close();
   let js = 0;
   let css = 0;
+  const files = [];
   for (const path of new Set(paths)) {
-    if (path.endsWith(".js")) js += gzipSize(outDir, path);
-    else css += gzipSize(outDir, path);
+    const size = gzipSize(outDir, path);
+    if (path.endsWith(".js")) js += size;
+    else css += size;
+    files.push(path.split("/").pop().replace(/-[\w-]{8}\./, "."));
   }
   const kb = (n) => (n / 1024).toFixed(1);
   return [
@@ -34,7 +37,7 @@ export async function run({ browser, base, outDir }) {
       value: js + css,
       unit: "KB",
       budget: BUDGET,
-      note: `JS ${kb(js)} KB + CSS ${kb(css)} KB`,
+      note: `JS ${kb(js)} KB + CSS ${kb(css)} KB: ${files.join(", ")}`,
     },
   ];
 }
