@@ -6,6 +6,9 @@ import { gzipSync } from "node:zlib";
 
 const BUDGET = 35 * 1024;
 
+/** "/assets/index-AbCd1234.js" → "index.js" */
+const unhashed = (path) => path.slice(path.lastIndexOf("/") + 1).replace(/-[\w-]{8}\./, ".");
+
 const gzipSize = (outDir, path) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
 
 export async function run({ browser, base, outDir }) {
@@ -28,7 +31,7 @@ export async function run({ browser, base, outDir }) {
     const size = gzipSize(outDir, path);
     if (path.endsWith(".js")) js += size;
     else css += size;
-    files.push(path.split("/").pop().replace(/-[\w-]{8}\./, "."));
+    files.push(unhashed(path));
   }
   const kb = (n) => (n / 1024).toFixed(1);
   return [
