@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { keepScreenAwake } from "../../../platform/keep_awake";
 import type { RandomInt } from "../../models/random_source";
 import {
   MultiTouchTrackerState,
@@ -67,6 +68,9 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       stateRef.current = null;
     };
   }, []);
+
+  // A rest of 3 s with nobody touching anything else: the screen must not dim on the players.
+  useEffect(() => keepScreenAwake(), []);
 
   // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing,
   // and neither does a tick that finds an empty surface empty: clearing a clear canvas 25 times a

@@ -1,6 +1,7 @@
 // The touch surface's rules, free of the DOM: which fingers are down, their colours, the rest
 // countdown and the hand-over of a shuffled result. The view feeds it pointers and paints `frame`.
 
+import { cue } from "../../../../platform/cues";
 import { messageBar } from "../../../../platform/message_bar";
 import { services } from "../../../../platform/services";
 import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
@@ -17,6 +18,9 @@ export const REST_MS = 3000;
 export const RESULT_MS = 3000;
 export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
+/** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
+const QUARTER_MS = 250;
+const TICKED_QUARTERS = 3;
 
 /** What the screen gives the surface. Read anew at every use, so a screen may change it any time. */
 export interface TrackerInputs {
@@ -84,6 +88,7 @@ export class MultiTouchTrackerState {
     this.restartRest();
     this.refreshUI();
     services().vibration.vibrate(VIBRATION_MS);
+    cue({ type: "fingerDown", slot: this.slotOf(color) });
   }
 
   pointerMove(id: number, position: Offset): void {
@@ -125,15 +130,23 @@ export class MultiTouchTrackerState {
     return this.colors.shift() ?? ColorUtil.genRandomColor(this.randomInt);
   }
 
+  /** The colour's place in the palette; where every finger shares it, the finger's own place. */
+  private slotOf(color: Color): number {
+    const { palette } = this.inputs();
+    const index = palette.length > 1 ? palette.indexOf(color) : -1;
+    return index >= 0 ? index : this.points.size - 1;
+  }
+
   private tick(): void {
     if (this.isShowingResult) return;
     if (this.points.size > 0) this.winningWaited -= TICK_MS;
+    const { minPoints, onSuccess } = this.inputs();
     if (this.points.size === 0 || this.winningWaited > 0) {
+      if (this.points.size >= minPoints) this.tickOffQuarter();
       this.refreshUI();
       return;
     }
 
-    const { minPoints, onSuccess } = this.inputs();
     if (this.points.size >= minPoints) {
       this.isShowingResult = true;
       onSuccess(this.shuffledPoints());
@@ -146,6 +159,12 @@ export class MultiTouchTrackerState {
     } else {
       this.refreshUI();
     }
+  }
+
+  private tickOffQuarter(): void {
+    const before = Math.ceil((this.winningWaited + TICK_MS) / QUARTER_MS);
+    const left = Math.ceil(this.winningWaited / QUARTER_MS);
+    if (left < before && left <= TICKED_QUARTERS) cue({ type: "restQuarter", left });
   }
 
   private endResult(): void {
