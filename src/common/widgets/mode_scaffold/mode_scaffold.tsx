@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { BackButton } from "../back_button/back_button";
+import { TouchScreenNotice } from "../touch_screen_notice/touch_screen_notice";
 import "./mode_scaffold.css";
 
 export interface ModeScaffoldProps {
@@ -17,7 +18,11 @@ export interface ModeScaffoldProps {
 export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldProps) {
   return (
     <div class="mode-scaffold">
-      <div class="mode-scaffold__body">{children}</div>
+      <div class="mode-scaffold__body">
+        {children}
+        {/* Beside the surface, not in it: a tap on the notice is no finger. */}
+        <TouchScreenNotice />
+      </div>
       <header class="app-bar mode-scaffold__bar">
         <BackButton />
         <h1 class="app-bar__title">{title}</h1>

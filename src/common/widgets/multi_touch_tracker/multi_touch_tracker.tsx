@@ -1,6 +1,8 @@
+import { useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { keepScreenAwake } from "../../../platform/keep_awake";
+import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../models/random_source";
 import {
   MultiTouchTrackerState,
@@ -31,6 +33,8 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stateRef = useRef<MultiTouchTrackerState | null>(null);
   const painted = useRef<TrackerFrame | null>(null);
+  /** Until the first finger of this visit, the empty surface says what to do with it. */
+  const untouched = useSignal(true);
 
   useLayoutEffect(() => {
     const host = hostRef.current!;
@@ -48,6 +52,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         (e) => {
           // Moves and the lift keep coming here even when the finger slides off the surface.
           host.setPointerCapture(e.pointerId);
+          untouched.value = false;
           state.pointerDown(e.pointerId, at(e));
         },
       ],
@@ -94,6 +99,12 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>
       <canvas ref={canvasRef} class="multi-touch-tracker__canvas" />
+      <p
+        class={`multi-touch-tracker__hint${untouched.value ? "" : " multi-touch-tracker__hint--gone"}`}
+        aria-hidden={!untouched.value}
+      >
+        {tr("Put your fingers on the screen")}
+      </p>
       {props.resultLayer}
     </div>
   );

@@ -134,7 +134,11 @@ describe("result or message", () => {
     const { fingers } = setup({ minPoints: 3 });
     fingers.down(2);
     vi.advanceTimersByTime(3000);
-    expect(showMessage).toHaveBeenCalledExactlyOnceWith("Please touch more point");
+    // The second line says how many fingers a result takes.
+    expect(showMessage).toHaveBeenCalledExactlyOnceWith("Please touch more point", 2000, {
+      key: "Fingers needed:",
+      value: "3",
+    });
     vi.advanceTimersByTime(10_000);
     expect(showMessage).toHaveBeenCalledTimes(1);
     fingers.up(2);

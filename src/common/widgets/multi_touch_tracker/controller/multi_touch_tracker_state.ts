@@ -2,7 +2,7 @@
 // countdown and the hand-over of a shuffled result. The view feeds it pointers and paints `frame`.
 
 import { cue } from "../../../../platform/cues";
-import { messageBar } from "../../../../platform/message_bar";
+import { MESSAGE_DEFAULT_MS, messageBar } from "../../../../platform/message_bar";
 import { services } from "../../../../platform/services";
 import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
 import { type Color, ColorUtil } from "../../../../utils/color_util";
@@ -18,6 +18,8 @@ export const REST_MS = 3000;
 export const RESULT_MS = 3000;
 export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
+/** The second line of that message, followed by the number of fingers a result needs. */
+export const FINGERS_NEEDED_LABEL = "Fingers needed:";
 /** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
 const QUARTER_MS = 250;
 const TICKED_QUARTERS = 3;
@@ -154,7 +156,10 @@ export class MultiTouchTrackerState {
       this.refreshUI();
       setTimeout(() => this.endResult(), RESULT_MS);
     } else if (!this.isWarned) {
-      messageBar.show(MORE_POINTS_MESSAGE);
+      messageBar.show(MORE_POINTS_MESSAGE, MESSAGE_DEFAULT_MS, {
+        key: FINGERS_NEEDED_LABEL,
+        value: String(minPoints),
+      });
       this.isWarned = true;
     } else {
       this.refreshUI();
