@@ -4,6 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import type * as Axe from "axe-core";
 import { expect, QUIET_REMOTE_CONFIG, storeBeforeLoad, test } from "./support/fixtures";
 import { confirmLanguage, finishIntroduction, passSplash, reachHome } from "./support/flow";
+import { settleAnimations } from "./support/layout";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 // Every screen scanned by axe-core as the player meets it; serious and critical findings fail.
@@ -20,18 +21,6 @@ interface Finding {
   readonly impact: string;
   readonly help: string;
   readonly nodes: readonly string[];
-}
-
-/** Waits for every finite animation and transition, so colours are read at rest. */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 /** Runs axe-core over the whole page; fails with every serious or critical finding listed. */
