@@ -37,7 +37,7 @@ export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldP
       <div class="mode-scaffold__body" ref={body}>
         <SurfaceCoverContext.Provider value={cover}>{children}</SurfaceCoverContext.Provider>
         {/* Beside the surface, not in it: a tap on the notice is no finger. */}
-        <TouchScreenNotice />
+        <TouchScreenNotice cover={cover} watch={[bar, pinned]} />
       </div>
       <header class="app-bar mode-scaffold__bar" ref={bar}>
         <BackButton />

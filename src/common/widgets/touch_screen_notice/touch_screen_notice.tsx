@@ -1,10 +1,14 @@
+import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
+import type { SurfaceCover } from "../multi_touch_tracker";
 import { paintQrCode, qrModules } from "./qr_painter";
 import "./touch_screen_notice.css";
 
 const QR_SIDE = 168;
+/** Between the notice and the bars over the surface. */
+const MARGIN_PX = 16;
 
 /** Dismissed once, for every finger mode of this visit: the player said their laptop can touch. */
 const dismissed = signal(false);
@@ -25,10 +29,45 @@ export function appAddress(): string {
  * with a mouse, so the notice says so, offers the app's address as a QR code for a phone, and
  * steps aside for a touch screen it could not see.
  */
-export function TouchScreenNotice({ address = appAddress }: { address?: () => string }) {
+export function TouchScreenNotice(props: TouchScreenNoticeProps) {
   if (dismissed.value || !lacksTouchScreen()) return null;
+  return <_Notice {...props} />;
+}
+
+export interface TouchScreenNoticeProps {
+  readonly address?: () => string;
+  /** What covers the surface's edges (the title bar, a pinned ad): the notice keeps clear. */
+  readonly cover?: () => SurfaceCover;
+  /** The boxes whose size changes the cover. */
+  readonly watch?: readonly RefObject<Element>[];
+}
+
+function _Notice({ address = appAddress, cover, watch = [] }: TouchScreenNoticeProps) {
+  const section = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!element || !cover) return;
+    const keepClear = () => {
+      const { top, bottom } = cover();
+      const paddingTop = `${top + MARGIN_PX}px`;
+      const paddingBottom = `${bottom + MARGIN_PX}px`;
+      // Written only on a change: each write would be observed again.
+      if (element.style.paddingTop !== paddingTop) element.style.paddingTop = paddingTop;
+      if (element.style.paddingBottom !== paddingBottom)
+        element.style.paddingBottom = paddingBottom;
+    };
+    const observer = new ResizeObserver(keepClear);
+    for (const box of [section, ...watch]) if (box.current) observer.observe(box.current);
+    keepClear();
+    return () => observer.disconnect();
+  }, []);
   return (
-    <section class="touch-notice" aria-labelledby="touch-notice-title" data-testid="touch-notice">
+    <section
+      ref={section}
+      class="touch-notice"
+      aria-labelledby="touch-notice-title"
+      data-testid="touch-notice"
+    >
       <div class="touch-notice__panel">
         <h2 id="touch-notice-title" class="touch-notice__title">
           {tr("This mode needs a touch screen")}
