@@ -50,6 +50,12 @@ test.describe("on a phone", () => {
     // Nothing during the first 2.25 s of the rest; then three ticks and the Chooser's fanfare.
     await page.clock.runFor(2200);
     expect(await tonesSince(page, before + touches.length)).toEqual([]);
+    // Under a second left: a ring about 95 px out closes in on each finger; nothing beyond it.
+    const pixel = await screenPixels(page);
+    const column = (x: number, from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => pixel(x, from + i));
+    expect(column(100, 298, 312).some((p) => !isDark(p))).toBe(true);
+    expect(column(100, 270, 290).every(isDark)).toBe(true);
     await page.clock.runFor(900);
     const ending = await tonesSince(page, before + touches.length);
     const ticks = ending.filter((t) => isRestTick(t.hz));

@@ -139,7 +139,7 @@ class Soak {
         // A rest with one finger short: the message, then the last finger makes the turn.
         await touch.down(spots.slice(0, needed - 1));
         await page.clock.runFor(3100);
-        await expect(page.getByRole("status")).toHaveText("Please touch more point");
+        await expect(page.getByRole("status")).toContainText("Please touch more point");
         await touch.down(spots.slice(needed - 1));
       } else {
         await touch.down(spots);

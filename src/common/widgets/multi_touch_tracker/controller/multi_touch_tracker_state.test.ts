@@ -116,6 +116,28 @@ describe("rest countdown", () => {
   });
 });
 
+describe("the pick coming", () => {
+  it("is shown through the last second of a rest that ends in a result, and only then", () => {
+    const { fingers, state, inputs } = setup({ minPoints: 3 });
+    const coming = () => state.frame.value.pickComing;
+    fingers.down(2);
+    vi.advanceTimersByTime(2600);
+    expect(coming()).toBeUndefined(); // too few fingers: this rest ends in the message
+    fingers.down();
+    vi.advanceTimersByTime(1960); // 1040 ms left
+    expect(coming()).toBeUndefined();
+    vi.advanceTimersByTime(40);
+    expect(coming()).toBeCloseTo(0);
+    vi.advanceTimersByTime(520); // 480 ms left
+    expect(coming()).toBeCloseTo(0.52);
+    vi.advanceTimersByTime(440);
+    expect(coming()).toBeCloseTo(0.96);
+    vi.advanceTimersByTime(40);
+    expect(inputs.onSuccess).toHaveBeenCalledTimes(1);
+    expect(coming()).toBeUndefined();
+  });
+});
+
 describe("result or message", () => {
   it.each([
     [2, 1, false],

@@ -8,7 +8,7 @@ import { type ReadonlySignal, type Signal, signal } from "../../../../platform/s
 import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { type Offset, PointModel } from "../../../models/point_model";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
-import type { Phase } from "../phase";
+import { type Phase, toPhase } from "../phase";
 import { Ripple } from "./ripple";
 
 export const TICK_MS = 40;
@@ -20,6 +20,8 @@ export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
 /** The second line of that message, followed by the number of fingers a result needs. */
 export const FINGERS_NEEDED_LABEL = "Fingers needed:";
+/** In the last second of a rest that ends in a result, the halos show the pick coming. */
+export const PICK_COMING_MS = 1000;
 /** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
 const QUARTER_MS = 250;
 const TICKED_QUARTERS = 3;
@@ -42,6 +44,11 @@ export interface TrackerFrame {
   readonly points: readonly PointModel[];
   /** The halo phase sampled at this refresh. */
   readonly phase: Phase;
+  /**
+   * How far the last second of a rest that will end in a result has gone, 0 to 1; absent at any
+   * other time (too few fingers, or more than a second left).
+   */
+  readonly pickComing?: Phase;
 }
 
 export interface TrackerOptions {
@@ -188,6 +195,18 @@ export class MultiTouchTrackerState {
   }
 
   private refreshUI(): void {
-    this.repaint.value = { points: [...this.points.values()], phase: this.ripple.value };
+    const pickComing = this.pickComing();
+    this.repaint.value = {
+      points: [...this.points.values()],
+      phase: this.ripple.value,
+      ...(pickComing === undefined ? {} : { pickComing }),
+    };
+  }
+
+  private pickComing(): Phase | undefined {
+    const left = this.winningWaited;
+    if (this.isShowingResult || left <= 0 || left > PICK_COMING_MS) return undefined;
+    if (this.points.size === 0 || this.points.size < this.inputs().minPoints) return undefined;
+    return toPhase(1 - left / PICK_COMING_MS);
   }
 }
