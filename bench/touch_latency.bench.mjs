@@ -3,7 +3,7 @@
 // allows the wait for the surface's 40 ms tick and for one frame.
 import { openMode, openPhone, reachHome, throttle, touch } from "./support/app.mjs";
 import { instrumentFrames } from "./support/instrument.mjs";
-import { FRAME_MS, median, sleep, within } from "./support/stats.mjs";
+import { FRAME_MS, medianAndWorstRows, sleep, within } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
@@ -37,16 +37,7 @@ export async function run({ browser, quietBase }) {
     }
     const label = `touch-down to first painted halo, ${rate}x`;
     const note = `${RUNS} touches of one finger`;
-    rows.push(
-      { name: `${label}, median`, value: median(latencies), unit: "ms", budget: BUDGET_MS, note },
-      {
-        name: `${label}, worst`,
-        value: Math.max(...latencies),
-        unit: "ms",
-        budget: BUDGET_MS,
-        note,
-      },
-    );
+    rows.push(...medianAndWorstRows(label, latencies, BUDGET_MS, note));
   }
   await throttle(cdp, 1);
   await context.close();

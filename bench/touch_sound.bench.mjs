@@ -3,7 +3,7 @@
 // ahead of the audio clock it was scheduled). The budget is one frame. The app's own share starts
 // when the first pointerdown listener runs: the rest is the browser's way from input to handler.
 import { openMode, openPhone, reachHome, throttle, touch } from "./support/app.mjs";
-import { FRAME_MS, median, sleep, within } from "./support/stats.mjs";
+import { FRAME_MS, median, medianAndWorstRows, sleep, within } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
@@ -66,16 +66,7 @@ export async function run({ browser, quietBase }) {
     }
     const label = `touch-down to the touch sound's scheduled start, ${rate}x`;
     const note = `${RUNS} touches of one finger; the app's own part ${median(own).toFixed(2)} ms median, ${Math.max(...own).toFixed(2)} ms worst`;
-    rows.push(
-      { name: `${label}, median`, value: median(latencies), unit: "ms", budget: FRAME_MS, note },
-      {
-        name: `${label}, worst`,
-        value: Math.max(...latencies),
-        unit: "ms",
-        budget: FRAME_MS,
-        note,
-      },
-    );
+    rows.push(...medianAndWorstRows(label, latencies, FRAME_MS, note));
   }
   await throttle(cdp, 1);
   await context.close();
