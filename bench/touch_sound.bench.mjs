@@ -2,8 +2,8 @@
 // moment the oscillator is set to sound, on the page's clock (the start call's time plus how far
 // ahead of the audio clock it was scheduled). The budget is one frame. The app's own share starts
 // when the first pointerdown listener runs: the rest is the browser's way from input to handler.
-import { openMode, openPhone, reachHome, throttle, touch } from "./support/app.mjs";
-import { FRAME_MS, median, medianAndWorstRows, sleep, within } from "./support/stats.mjs";
+import { openMode, openPhone, reachHome, timeTouches } from "./support/app.mjs";
+import { FRAME_MS, median, medianAndWorstRows } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
@@ -37,38 +37,31 @@ export async function run({ browser, quietBase }) {
   const { context, page, cdp } = await openPhone(browser, { init: [[instrumentSound]] });
   await reachHome(page, quietBase);
   await openMode(page, "Chooser", 1);
-  const rows = [];
-  for (const rate of [1, 4]) {
-    await throttle(cdp, rate);
-    const latencies = [];
-    const own = [];
-    for (let i = 0; i < WARM_UP_RUNS + RUNS; i++) {
-      await sleep(150 + ((i * 17) % 40));
-      const before = await page.evaluate(() => window.__sound.starts.length);
-      await touch(cdp, "touchStart", [SPOT]);
-      const ms = await within(
-        5_000,
-        page
-          .waitForFunction((n) => window.__sound.starts.length > n, before)
-          .then(() =>
-            page.evaluate((n) => {
-              const { starts, downs, handled } = window.__sound;
-              return [starts[n] - downs.at(-1), starts[n] - handled.at(-1)];
-            }, before),
-          ),
-        "the touch sound",
-      );
-      await touch(cdp, "touchEnd", [SPOT]);
-      if (i >= WARM_UP_RUNS) {
-        latencies.push(ms[0]);
-        own.push(ms[1]);
-      }
-    }
-    const label = `touch-down to the touch sound's scheduled start, ${rate}x`;
+  const byRate = await timeTouches(cdp, {
+    spot: SPOT,
+    runs: RUNS,
+    warmUp: WARM_UP_RUNS,
+    spreadMs: 40,
+    what: "the touch sound",
+    arm: () => page.evaluate(() => window.__sound.starts.length),
+    measure: async (before) => {
+      await page.waitForFunction((n) => window.__sound.starts.length > n, before);
+      return page.evaluate((n) => {
+        const { starts, downs, handled } = window.__sound;
+        return { total: starts[n] - downs.at(-1), own: starts[n] - handled.at(-1) };
+      }, before);
+    },
+  });
+  const rows = [...byRate].flatMap(([rate, figures]) => {
+    const own = figures.map((f) => f.own);
     const note = `${RUNS} touches of one finger; the app's own part ${median(own).toFixed(2)} ms median, ${Math.max(...own).toFixed(2)} ms worst`;
-    rows.push(...medianAndWorstRows(label, latencies, FRAME_MS, note));
-  }
-  await throttle(cdp, 1);
+    return medianAndWorstRows(
+      `touch-down to the touch sound's scheduled start, ${rate}x`,
+      figures.map((f) => f.total),
+      FRAME_MS,
+      note,
+    );
+  });
   await context.close();
   return rows;
 }
