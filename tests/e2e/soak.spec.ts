@@ -121,7 +121,8 @@ class Soak {
     let count = 0;
     if (options.length > 0) {
       count = options[visit % options.length]!;
-      await page.getByRole("button", { name: /^\d$/ }).click();
+      // The count control is named by what it counts: "Winners: 1", "Teams: 2".
+      await page.getByRole("button", { name: /: \d$/ }).click();
       await page.clock.runFor(300);
       await page.getByRole("menuitem", { name: String(count), exact: true }).click();
       await page.clock.runFor(300);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { type Cue, listenCues } from "../../../../platform/cues";
 import { messageBar } from "../../../../platform/message_bar";
 import { installServices } from "../../../../platform/services";
 import {
@@ -113,6 +114,46 @@ describe("rest countdown", () => {
     expect(drawn()).toHaveLength(1);
     vi.advanceTimersByTime(480);
     expect(state.frame.value.phase).toBeCloseTo(0.04);
+  });
+});
+
+describe("cues", () => {
+  function heard() {
+    const cues: Cue[] = [];
+    const stop = listenCues((c) => cues.push(c));
+    return { cues, stop };
+  }
+
+  it.each([
+    [
+      "its colour's place in the palette",
+      fingerPalette,
+      (i: number, color: number) => fingerPalette.indexOf(color) === i,
+    ],
+    [
+      "its own place where every finger shares one colour",
+      [0xffffe259],
+      (i: number, _: number, n: number) => i === n,
+    ],
+  ])("tells each finger down with %s", (_, palette, matches) => {
+    const { cues, stop } = heard();
+    const { fingers, drawn } = setup({ palette });
+    fingers.down(3);
+    stop();
+    const slots = cues.map((c) => (c.type === "fingerDown" ? c.slot : -1));
+    drawn().forEach((point, n) => expect(matches(slots[n]!, point.color, n)).toBe(true));
+  });
+
+  it("ticks off the last three quarter-seconds of a rest that ends in a result, and no other", () => {
+    const { cues, stop } = heard();
+    const { fingers } = setup({ minPoints: 2 });
+    fingers.down(1);
+    vi.advanceTimersByTime(3000); // too few: the message, no ticks
+    fingers.down(1);
+    vi.advanceTimersByTime(3000);
+    stop();
+    const left = cues.flatMap((c) => (c.type === "restQuarter" ? [c.left] : []));
+    expect(left).toEqual([3, 2, 1]);
   });
 });
 
