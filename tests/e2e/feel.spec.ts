@@ -230,10 +230,12 @@ test.describe("on a desktop", () => {
     const values = () =>
       fields.evaluateAll((all) => all.map((field) => (field as HTMLInputElement).value));
     await expect.poll(values).toEqual(["Jamesa", "Alex", "Rose", "Dana"]);
+    await page.clock.install();
     await page.getByRole("button", { name: "Start", exact: true }).focus();
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("fortune-wheel")).toBeVisible();
-    await expect(page.getByTestId("winner-name")).toBeVisible({ timeout: 10_000 });
+    await page.clock.runFor(6500);
+    await expect(page.getByTestId("winner-name")).toBeVisible();
     await page.getByRole("button", { name: "Close" }).focus();
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: "Restart" })).toBeEnabled();
