@@ -124,24 +124,18 @@ describe("cues", () => {
     return { cues, stop };
   }
 
-  it.each([
-    [
-      "its colour's place in the palette",
-      fingerPalette,
-      (i: number, color: number) => fingerPalette.indexOf(color) === i,
-    ],
-    [
-      "its own place where every finger shares one colour",
-      [0xffffe259],
-      (i: number, _: number, n: number) => i === n,
-    ],
-  ])("tells each finger down with %s", (_, palette, matches) => {
-    const { cues, stop } = heard();
-    const { fingers, drawn } = setup({ palette });
-    fingers.down(3);
-    stop();
-    const slots = cues.map((c) => (c.type === "fingerDown" ? c.slot : -1));
-    drawn().forEach((point, n) => expect(matches(slots[n]!, point.color, n)).toBe(true));
+  it("tells each finger down with its colour's place, or its own where all share one", () => {
+    const slotsOf = (palette: readonly number[]) => {
+      const { cues, stop } = heard();
+      const { fingers, drawn } = setup({ palette });
+      fingers.down(3);
+      stop();
+      const slots = cues.flatMap((c) => (c.type === "fingerDown" ? [c.slot] : []));
+      return { slots, colors: drawn().map((point) => point.color) };
+    };
+    const mixed = slotsOf(fingerPalette);
+    expect(mixed.slots).toEqual(mixed.colors.map((color) => fingerPalette.indexOf(color)));
+    expect(slotsOf([0xffffe259]).slots).toEqual([0, 1, 2]);
   });
 
   it("ticks off the last three quarter-seconds of a rest that ends in a result, and no other", () => {
