@@ -8,6 +8,7 @@ import { currentLocale, textDirection } from "../../platform/translation";
 import { AnnouncerView } from "../../platform/views/announcer_view";
 import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
+import { startSoundAndFeel } from "../feel";
 import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
 
@@ -20,6 +21,10 @@ export function App() {
       NimboAds.instance.onEvent,
       () => services().attribution,
     );
+    const stopFeel = startSoundAndFeel({
+      events: NimboAds.instance.onEvent,
+      isShowing: () => NimboAds.instance.isShowingFullScreenAd,
+    });
     const stopDirection = effect(() => {
       const root = document.documentElement;
       root.lang = currentLocale.value?.languageCode ?? "en";
@@ -27,6 +32,7 @@ export function App() {
     });
     return () => {
       stopLifecycle();
+      stopFeel();
       stopDirection();
       _adEventSubscription.cancel();
     };
