@@ -4,11 +4,13 @@ import {
   setLocale,
   type TranslationTables,
 } from "../platform/translation";
-import { en } from "./translations/en";
 
 type TableModule = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-/** Each other language's table in a chunk of its own, fetched when that language is wanted. */
+/**
+ * Each language's table in a chunk of its own, fetched when that language is wanted. English has
+ * none to fetch: every key is its own English text, which the lookup falls back to.
+ */
 const tableModules = import.meta.glob<TableModule>([
   "./translations/*.ts",
   "!./translations/en.ts",
@@ -50,9 +52,9 @@ export const LanguageUtil = {
   languages,
   supportedLocales,
 
-  /** The tables the first screen needs: English, the fallback. `loadKeys` brings the others. */
+  /** The tables there from the start: none, as English needs none (see `loadKeys`). */
   get keys(): TranslationTables {
-    return { en };
+    return {};
   },
 
   /** The table of one of the nine languages, by its code; none for any other code. */

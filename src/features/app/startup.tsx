@@ -74,8 +74,8 @@ export function _setSystemUI(): void {
 }
 
 /**
- * English ships with the first screen; each other language's table is fetched when it becomes
- * current. A start in another language waits for its table, so that its first frame is in it.
+ * English needs no table (every key is its English text); each other language's is fetched when
+ * it becomes current. A start in another language waits for it, so that its first frame is in it.
  */
 export function _updateLocale(): Promise<void> {
   configureTranslations({
