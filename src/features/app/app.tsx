@@ -2,13 +2,13 @@
 import "@preact/signals";
 import { NimboAds } from "nimbo_ads";
 import { useEffect } from "preact/hooks";
+import { afterFirstPaint } from "../../platform/first_paint";
 import { services } from "../../platform/services";
 import { effect } from "../../platform/signals";
 import { currentLocale, textDirection } from "../../platform/translation";
 import { AnnouncerView } from "../../platform/views/announcer_view";
 import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
-import { startSoundAndFeel } from "../feel";
 import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
 
@@ -21,16 +21,27 @@ export function App() {
       NimboAds.instance.onEvent,
       () => services().attribution,
     );
-    const stopFeel = startSoundAndFeel({
-      events: NimboAds.instance.onEvent,
-      isShowing: () => NimboAds.instance.isShowingFullScreenAd,
-    });
+    // Sounds and haptics answer the games' cues, none of which comes before the first paint: their
+    // code waits for it. Without it the games go on silent.
+    let stopFeel = () => {};
+    let unmounted = false;
+    afterFirstPaint()
+      .then(() => import("../feel"))
+      .then(({ startSoundAndFeel }) => {
+        if (unmounted) return;
+        stopFeel = startSoundAndFeel({
+          events: NimboAds.instance.onEvent,
+          isShowing: () => NimboAds.instance.isShowingFullScreenAd,
+        });
+      })
+      .catch((error: unknown) => console.warn("[feel] not started:", error));
     const stopDirection = effect(() => {
       const root = document.documentElement;
       root.lang = currentLocale.value?.languageCode ?? "en";
       root.dir = textDirection.value;
     });
     return () => {
+      unmounted = true;
       stopLifecycle();
       stopFeel();
       stopDirection();
