@@ -5,8 +5,6 @@ export { LoadingChannel } from "./channel/loading_channel";
 export * from "./channel/method_channel";
 export { MethodChannelNimboAd } from "./channel/nimbo_ad_method_channel";
 export { NimboAdPlatform } from "./channel/nimbo_ad_platform_interface";
-export { LoadingOverlay } from "./channel/web/loading_overlay";
-export { WebChannelHost } from "./channel/web/web_channel_host";
 export { type ConsentAnswer, ConsentManager } from "./src/consent_manager/consent_manager";
 export { NimboAdsBannerType } from "./src/enums/ad_banner_type";
 export { AdEventType } from "./src/enums/ad_event_type";

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { channelHost } from "../channel/method_channel";
+import { WebChannelHost } from "../channel/web/web_channel_host";
 import { installWebAdLayer } from "./install_web_ad_layer";
 import { adSdk, adSdkReady } from "./sdk/ad_sdk";
 import { DevAdNetwork } from "./sdk/dev/dev_ad_network";
@@ -8,7 +10,7 @@ afterEach(() => {
 });
 
 describe("installWebAdLayer", () => {
-  it("asks for the network's settings at once and for the network once the page has painted", async () => {
+  it("asks for the network's settings at once, and has the network and the host in place once the page has painted", async () => {
     const fetch = vi.fn(async () => Response.json({ host: "silent" }));
     vi.stubGlobal("fetch", fetch);
     let painted: () => void = () => {};
@@ -23,6 +25,7 @@ describe("installWebAdLayer", () => {
     const sdk = await adSdkReady();
     expect(sdk).toBeInstanceOf(DevAdNetwork);
     expect(adSdk()).toBe(sdk);
+    expect(channelHost()).toBeInstanceOf(WebChannelHost);
     await expect((sdk as DevAdNetwork).config()).resolves.toMatchObject({ host: "silent" });
     expect(fetch).toHaveBeenCalledOnce();
   });

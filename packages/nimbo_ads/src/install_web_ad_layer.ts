@@ -1,20 +1,20 @@
 // Wiring for a browser tab: the dev ad network as the SDK and the in-page host behind the
 // channels. main.ts calls it once before the splash screen starts the layer.
 import { installChannelHost } from "../channel/method_channel";
-import { WebChannelHost } from "../channel/web/web_channel_host";
 import { installAdSdk } from "./sdk/ad_sdk";
 
 export interface WebAdLayerOptions {
   /** Defaults to ad-network.json at the app's base URL. */
   readonly configUrl?: string;
-  /** The network's code is asked for once this settles (the app: its first paint); else at once. */
+  /** The stand-ins' code is asked for once this settles (the app: its first paint); else at once. */
   readonly loadAfter?: Promise<unknown>;
 }
 
 /**
  * The network's settings are asked for at once, beside the remote configuration that the layer's
- * start waits for anyway; the network itself, which reads them, is a chunk of its own asked for
- * after `loadAfter`. The layer's start waits for both.
+ * start waits for anyway; the network and the host, which no first frame needs, are a chunk of
+ * their own asked for after `loadAfter`. The layer's start waits for them, and nothing calls the
+ * host before it.
  */
 export function installWebAdLayer(options: WebAdLayerOptions = {}): void {
   const configUrl = options.configUrl ?? `${import.meta.env.BASE_URL}ad-network.json`;
@@ -23,12 +23,14 @@ export function installWebAdLayer(options: WebAdLayerOptions = {}): void {
   settings.catch(() => {});
   const sdk = Promise.resolve(options.loadAfter)
     .catch(() => {})
-    .then(() => import("./sdk/dev/dev_network_chunk"))
-    .then(({ DevAdNetwork, loadDevAdNetworkConfig }) => {
-      const config = loadDevAdNetworkConfig(configUrl, () => settings);
-      return new DevAdNetwork({ config });
+    .then(() => import("./web_stand_ins"))
+    .then(({ DevAdNetwork, loadDevAdNetworkConfig, WebChannelHost }) => {
+      const network = new DevAdNetwork({
+        config: loadDevAdNetworkConfig(configUrl, () => settings),
+      });
+      const silent = network.config().then((config) => config.host === "silent");
+      installChannelHost(new WebChannelHost({ silent }));
+      return network;
     });
   installAdSdk(sdk);
-  const silent = sdk.then((network) => network.config()).then((c) => c.host === "silent");
-  installChannelHost(new WebChannelHost({ silent: silent.catch(() => false) }));
 }
