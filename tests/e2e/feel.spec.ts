@@ -194,6 +194,15 @@ test.describe("on a desktop", () => {
     await expect(notice.getByText("This mode needs a touch screen")).toBeVisible();
     const qr = notice.getByRole("img", { name: "Scan the code to play on your phone" });
     await expect(qr).toHaveAttribute("data-address", `${baseURL}/`);
+    // The code is painted once its encoder, which only such a device loads, is in.
+    await expect
+      .poll(() =>
+        qr.evaluate((canvas: HTMLCanvasElement) => {
+          const row = canvas.getContext("2d")!.getImageData(0, canvas.height / 2, canvas.width, 1);
+          return row.data.some((value, i) => i % 4 === 0 && value < 50);
+        }),
+      )
+      .toBe(true);
     const box = (await qr.boundingBox())!;
     const pixel = await screenPixels(page);
     const row = Array.from({ length: 40 }, (_, i) =>

@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import type { SurfaceCover } from "../multi_touch_tracker";
-import { paintQrCode, qrModules } from "./qr_painter";
 import "./touch_screen_notice.css";
 
 const QR_SIDE = 168;
@@ -91,14 +90,23 @@ function _Notice({ address = appAddress, cover, watch = [] }: TouchScreenNoticeP
 function QrCode({ text, label }: { text: string; label: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    const element = canvas.current;
-    const ctx = element?.getContext("2d");
-    if (!element || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    element.width = Math.round(QR_SIDE * ratio);
-    element.height = Math.round(QR_SIDE * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintQrCode(ctx, qrModules(text), QR_SIDE);
+    let shown = true;
+    // Only a device without a touch screen shows the code: a phone never downloads the encoder.
+    import("./qr_painter")
+      .then(({ paintQrCode, qrModules }) => {
+        const element = canvas.current;
+        const ctx = element?.getContext("2d");
+        if (!shown || !element || !ctx) return;
+        const ratio = window.devicePixelRatio || 1;
+        element.width = Math.round(QR_SIDE * ratio);
+        element.height = Math.round(QR_SIDE * ratio);
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        paintQrCode(ctx, qrModules(text), QR_SIDE);
+      })
+      .catch((error: unknown) => console.warn("[touch notice] no QR code:", error));
+    return () => {
+      shown = false;
+    };
   }, [text]);
   return (
     <canvas
