@@ -279,7 +279,12 @@ test.describe("no network at start", () => {
     await homeOnClock(page);
     await openOnClock(page, "Auswahl");
     await playChooserTurn(page, await MultiTouch.on(page, session));
-    expect(await fullScreenShown(page)).toEqual({ overlays: 0, interstitials: 0, appOpens: 0 });
+    expect(await fullScreenShown(page)).toEqual({
+      overlays: 0,
+      overlayMs: [],
+      interstitials: 0,
+      appOpens: 0,
+    });
     expect(
       await page.evaluate(() => [localStorage.getItem("lang"), localStorage.getItem("use_count")]),
     ).toEqual(["de", "2"]);
@@ -310,7 +315,12 @@ test.describe("the network going away", () => {
     await page.getByRole("button", { name: "Chooser" }).click();
     await expect(heading(page)).toHaveText("Chooser");
     await playChooserTurn(page, await MultiTouch.on(page, session));
-    expect(await fullScreenShown(page)).toEqual({ overlays: 0, interstitials: 0, appOpens: 0 });
+    expect(await fullScreenShown(page)).toEqual({
+      overlays: 0,
+      overlayMs: [],
+      interstitials: 0,
+      appOpens: 0,
+    });
 
     await context.setOffline(false);
     await page.goBack();

@@ -1,6 +1,6 @@
 // The screen flow: which screen follows which, and what each placement gets. Every step
 // replaces the whole stack; the mode screens open on top of the home screen.
-import { AppChannel, NimboAds, pageNavigatorKey } from "nimbo_ads";
+import { AppChannel, ConsentManager, NimboAds, pageNavigatorKey } from "nimbo_ads";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { placements } from "../ads/helper/placements";
@@ -56,11 +56,13 @@ export function showSplashScreen(): void {
             navigatorKey: pageNavigatorKey,
             onFinished: () => onFinished(),
           }),
-        showAppOpen: (outcomes) => requestAppOpen(placements.splashAppOpen, outcomes),
-        showInterstitial: (outcomes) =>
-          requestInterstitial(placements.splashInterstitial, outcomes),
+        showAppOpen: (outcomes, signal) =>
+          requestAppOpen(placements.splashAppOpen, outcomes, signal),
+        showInterstitial: (outcomes, signal) =>
+          requestInterstitial(placements.splashInterstitial, outcomes, signal),
         releaseAppOpenHold,
         showLanguageScreen,
+        watchConsentForm: (listener) => ConsentManager.ins.onFormShowing(listener),
       }),
     );
     const next = () => controller._initAndShowAd();
