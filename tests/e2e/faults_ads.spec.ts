@@ -125,3 +125,30 @@ test.describe("an ad network that fails", () => {
     });
   }
 });
+
+test.describe("an ad network that cannot reach its settings", () => {
+  test.use({
+    remoteConfig: remoteWith(
+      "banner_splash",
+      "inter_splash",
+      "native_language",
+      "native_custom",
+      "banner_all",
+      "inter_home_chooser",
+    ),
+    // The browser reports the aborted request of the settings.
+    allowConsoleErrors: true,
+  });
+
+  test("serves nothing of its own, and the home native tile goes", async ({ page }) => {
+    await page.route("**/ad-network.json", (route) => route.abort("connectionrefused"));
+    await recordFullScreen(page);
+    await page.clock.install();
+    await page.goto("/");
+    await homeOnClock(page);
+    await expect(page.locator(".home-page__native")).toHaveCount(0);
+    await openOnClock(page, "Chooser");
+    expect((await fullScreenShown(page)).interstitials).toBe(0);
+    await expect(page.getByText("Test ad")).toHaveCount(0);
+  });
+});

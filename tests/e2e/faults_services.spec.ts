@@ -294,7 +294,12 @@ test.describe("no network at start", () => {
 
 test.describe("the network going away", () => {
   test.use({
-    remoteConfig: remoteWith("inter_intro", "inter_home_chooser", "inter_home_homograft"),
+    remoteConfig: remoteWith(
+      "inter_intro",
+      "inter_home_chooser",
+      "inter_home_homograft",
+      "native_custom",
+    ),
     allowConsoleErrors: true,
   });
 
@@ -311,6 +316,8 @@ test.describe("the network going away", () => {
     await context.setOffline(true);
     await page.getByTestId("language-confirm").click();
     await leaveIntroduction(page);
+    // The native tile cannot load offline: it goes, as after a failure, and leaves no empty tile.
+    await expect(page.locator(".home-page__native")).toHaveCount(0);
     await page.clock.install();
     await page.getByRole("button", { name: "Chooser" }).click();
     await expect(heading(page)).toHaveText("Chooser");

@@ -35,7 +35,7 @@ export function nativeView(
   extra: Partial<
     Pick<
       NimboNativeAdProps,
-      "onAdFailedToLoad" | "onAdFailedToShow" | "borderRadius" | "visibilityKey"
+      "onAdFailedToLoad" | "onAdFailedToShow" | "onDisabled" | "borderRadius" | "visibilityKey"
     >
   > = {},
 ) {

@@ -72,6 +72,7 @@ function emptyHeight(container: Element): string | undefined {
 
 interface Driver {
   readonly name: string;
+  readonly unitType: AdUnitType;
   readonly hiddenHeight: string;
   mount(props?: { isShowAd?: boolean; onDisabled?: () => void }): Element;
   ads(): FakeInlineAd[];
@@ -79,6 +80,7 @@ interface Driver {
 
 const banner: Driver = {
   name: "banner",
+  unitType: AdUnitType.banner,
   hiddenHeight: "50px",
   mount: (props = {}) =>
     render(
@@ -94,6 +96,7 @@ const banner: Driver = {
 
 const native: Driver = {
   name: "native",
+  unitType: AdUnitType.native,
   hiddenHeight: "150px",
   mount: (props = {}) =>
     render(
@@ -104,12 +107,39 @@ const native: Driver = {
         color="rgb(24, 24, 24)"
         isShowAd={props.isShowAd ?? true}
         visibilityKey={KEY}
+        onDisabled={props.onDisabled}
       />,
     ).container,
   ads: () => sdk.nativeAds,
 };
 
 describe.each([banner, native])("$name view", (driver) => {
+  it.each([
+    ["the switch is off", () => ({ isShowAd: false })],
+    [
+      "the device is offline",
+      () => {
+        layer.services.connectivity.status = { types: ["none"], online: false };
+        return {};
+      },
+    ],
+    [
+      "ads are not allowed",
+      () => {
+        ConsentManager.adsAllowed = false;
+        return {};
+      },
+    ],
+  ])("calls onDisabled on every prepare while %s, and loads nothing", async (_case, arrange) => {
+    const onDisabled = vi.fn();
+    driver.mount({ ...arrange(), onDisabled });
+    await settle();
+    await resizeWidth();
+    expect(onDisabled).toHaveBeenCalledTimes(2);
+    expect(onDisabled).toHaveBeenCalledWith(AdNetwork.admob, driver.unitType, undefined);
+    expect(driver.ads()).toHaveLength(0);
+  });
+
   it("loads when inserted and watches its visibility under its key", async () => {
     driver.mount();
     await settle();
@@ -262,17 +292,6 @@ describe("NimboBannerAd", () => {
     await scroll(0);
     expect(sdk.bannerAds[0]?.disposed).toBe(true);
     expect(container.querySelector(".nimbo-banner-box")).toBeNull();
-  });
-
-  it("calls onDisabled on every prepare while the switch is off", async () => {
-    const onDisabled = vi.fn();
-    render(
-      <NimboBannerAd adId="unit" isShowAd={false} visibilityKey={KEY} onDisabled={onDisabled} />,
-    );
-    await settle();
-    await resizeWidth();
-    expect(onDisabled).toHaveBeenCalledTimes(2);
-    expect(onDisabled).toHaveBeenCalledWith(AdNetwork.admob, AdUnitType.banner, undefined);
   });
 
   it("reports visibility changes merged over the update interval when it is not zero", async () => {
