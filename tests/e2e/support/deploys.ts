@@ -59,14 +59,20 @@ export interface DeployServer {
   close(): Promise<void>;
 }
 
-/** Serves a build folder as a static host does: files as they are, the start page for "/". */
-export async function serveBuild(dir: string = BUILT_APP): Promise<DeployServer> {
+/**
+ * Serves a build folder as a static host does: files as they are, the start page for "/". Paths
+ * matching `missing` answer 404, as from a host that lost them.
+ */
+export async function serveBuild(
+  dir: string = BUILT_APP,
+  { missing }: { missing?: RegExp | undefined } = {},
+): Promise<DeployServer> {
   let root = dir;
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     const file = normalize(join(root, path === "/" ? "index.html" : path));
-    if (!file.startsWith(root + sep)) {
-      response.writeHead(403).end();
+    if (!file.startsWith(root + sep) || missing?.test(path)) {
+      response.writeHead(404).end();
       return;
     }
     try {
