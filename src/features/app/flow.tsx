@@ -1,6 +1,12 @@
 // The screen flow: which screen follows which, and what each placement gets. Every step
 // replaces the whole stack; the mode screens open on top of the home screen.
-import { AppChannel, ConsentManager, NimboAds, pageNavigatorKey } from "nimbo_ads";
+import {
+  AppChannel,
+  type ConsentAnswer,
+  ConsentManager,
+  NimboAds,
+  pageNavigatorKey,
+} from "nimbo_ads";
 import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
@@ -42,7 +48,8 @@ function releaseAppOpenHold(): void {
   if (reactor) reactor.isSuppressed = false;
 }
 
-export function showSplashScreen(): void {
+/** `onConsentAnswer` hears the player's consent answer once the ad layer's flow has it. */
+export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => void): void {
   // The later screens load while this one runs (it stays at least 2 s), once its first frame is
   // up so they do not hold it back; a failed load is tried again when they are due.
   requestAnimationFrame(() => setTimeout(() => screens.preload(), SCREENS_PRELOAD_DELAY_MS));
@@ -56,6 +63,7 @@ export function showSplashScreen(): void {
             isShowOnResume: RemoteConfig.values.appopen_resume,
             requestConfiguration: { testDeviceIds: [""] },
             onConsentResult: (allowed) => AppChannel.initMediation(allowed),
+            onConsentAnswer,
             isTestMode: false,
             navigatorKey: pageNavigatorKey,
             onFinished: () => onFinished(),

@@ -20,3 +20,4 @@ export {
   type RankingResultLayerProps,
 } from "./result_layers/ranking_result_layer";
 export type { Reactive } from "./result_layers/result_canvas";
+export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";

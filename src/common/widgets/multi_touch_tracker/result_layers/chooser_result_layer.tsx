@@ -1,7 +1,9 @@
+import { useContext } from "preact/hooks";
 import { AppTheme } from "../../../../configs/app_theme";
 import { tr } from "../../../../platform/translation";
 import type { PointModel } from "../../../models/point_model";
 import { paintChooserResult } from "../painters/chooser_painter";
+import { SurfaceCoverContext } from "../surface_cover";
 import { AnimatedResultCanvas, type Reactive, read } from "./result_canvas";
 
 export interface ChooserResultLayerProps {
@@ -9,8 +11,12 @@ export interface ChooserResultLayerProps {
   readonly winners: Reactive<readonly PointModel[]>;
 }
 
-/** Each winner with a large pulsing halo and a "Win!" bubble in the current language. */
+/**
+ * Each winner with a large pulsing halo and a "Win!" bubble in the current language, the bubble
+ * whole on the surface and clear of the bars over it.
+ */
 export function ChooserResultLayer({ winners }: ChooserResultLayerProps) {
+  const cover = useContext(SurfaceCoverContext);
   const list = read(winners);
   if (list.length === 0) return null;
   const winText = tr("Win!");
@@ -18,9 +24,11 @@ export function ChooserResultLayer({ winners }: ChooserResultLayerProps) {
   return (
     <AnimatedResultCanvas
       result={list}
-      paint={(ctx, points, t) =>
-        paintChooserResult(ctx, { winners: points, winText, fontFamily }, t)
-      }
+      paint={(ctx, points, t, size) => {
+        const { top, bottom } = cover();
+        const area = { left: 0, top, right: size.width, bottom: size.height - bottom };
+        paintChooserResult(ctx, { winners: points, winText, fontFamily, area }, t);
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { type ReadonlySignal, Signal } from "@preact/signals";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { Ripple } from "../controller/ripple";
 import { fitCanvas, useFrameLoop } from "../frame_loop";
-import { beginFrame, type PaintContext } from "../painters/paint_context";
+import { beginFrame, type FrameSize, type PaintContext } from "../painters/paint_context";
 import type { Phase } from "../phase";
 import "../multi_touch_tracker.css";
 
@@ -16,7 +16,7 @@ export function read<T>(value: Reactive<T>): T {
 
 interface ResultCanvasProps<T> {
   readonly result: T;
-  readonly paint: (ctx: PaintContext, result: T, t: Phase) => void;
+  readonly paint: (ctx: PaintContext, result: T, t: Phase, size: FrameSize) => void;
 }
 
 /** Repaints every display frame; each new result starts its halo again from t = 0. */
@@ -36,7 +36,7 @@ export function AnimatedResultCanvas<T>({ result, paint }: ResultCanvasProps<T>)
     if (!canvas || !ctx || !ripple.current) return;
     const { size } = fitCanvas(canvas);
     beginFrame(ctx, size);
-    latest.current.paint(ctx, latest.current.result, ripple.current.value);
+    latest.current.paint(ctx, latest.current.result, ripple.current.value, size);
   });
 
   return <canvas ref={canvasRef} class="result-layer" />;
