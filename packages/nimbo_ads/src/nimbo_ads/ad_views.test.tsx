@@ -114,32 +114,6 @@ const native: Driver = {
 };
 
 describe.each([banner, native])("$name view", (driver) => {
-  it.each([
-    ["the switch is off", () => ({ isShowAd: false })],
-    [
-      "the device is offline",
-      () => {
-        layer.services.connectivity.status = { types: ["none"], online: false };
-        return {};
-      },
-    ],
-    [
-      "ads are not allowed",
-      () => {
-        ConsentManager.adsAllowed = false;
-        return {};
-      },
-    ],
-  ])("calls onDisabled on every prepare while %s, and loads nothing", async (_case, arrange) => {
-    const onDisabled = vi.fn();
-    driver.mount({ ...arrange(), onDisabled });
-    await settle();
-    await resizeWidth();
-    expect(onDisabled).toHaveBeenCalledTimes(2);
-    expect(onDisabled).toHaveBeenCalledWith(AdNetwork.admob, driver.unitType, undefined);
-    expect(driver.ads()).toHaveLength(0);
-  });
-
   it("loads when inserted and watches its visibility under its key", async () => {
     driver.mount();
     await settle();
@@ -229,14 +203,20 @@ describe.each([banner, native])("$name view", (driver) => {
         return {};
       },
     ],
-  ])("requests nothing and keeps 1px when %s", async (_case, arrange) => {
-    const container = driver.mount(arrange());
-    await settle();
-    await resizeWidth();
-    expect(driver.ads()).toHaveLength(0);
-    expect(emptyHeight(container)).toBe("1px");
-    expect(view(container).querySelector(".nimbo-loading-ad")).toBeNull();
-  });
+  ])(
+    "requests nothing, keeps 1px and reports onDisabled on every prepare when %s",
+    async (_case, arrange) => {
+      const onDisabled = vi.fn();
+      const container = driver.mount({ ...arrange(), onDisabled });
+      await settle();
+      await resizeWidth();
+      expect(driver.ads()).toHaveLength(0);
+      expect(emptyHeight(container)).toBe("1px");
+      expect(view(container).querySelector(".nimbo-loading-ad")).toBeNull();
+      expect(onDisabled).toHaveBeenCalledTimes(2);
+      expect(onDisabled).toHaveBeenCalledWith(AdNetwork.admob, driver.unitType, undefined);
+    },
+  );
 
   it("disposes its ad when removed and ignores reports that come later", async () => {
     const { unmount } = render(
