@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import config from "../../playwright.config";
+import { pauseClock } from "./support/clock";
 import { expect, QUIET_REMOTE_CONFIG, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 import {
@@ -284,7 +285,7 @@ test("soak: every mode again and again leaves nothing behind", async ({ page }) 
   await page.goto("/");
   await reachHome(page);
   await expect(page.locator('[data-visibility-key="home_banner"]')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClock(page);
 
   const before = (await idleHome(page, session)).counts;
   const domBefore = await domCounters(session);
