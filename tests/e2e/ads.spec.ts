@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 
@@ -98,6 +99,7 @@ test.describe("full-screen ads", () => {
   test('a host that never sends "showAd" releases the flow after 30 s', async ({ page }) => {
     await startWithAds(page);
     await page.clock.install();
+    await pauseClock(page);
     // The in-page host sends "showAd" only to a visible page: this one claims to be hidden.
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", {
@@ -107,10 +109,10 @@ test.describe("full-screen ads", () => {
     });
     await page.getByRole("button", { name: "Chooser" }).click();
     await expect(overlay(page)).toBeVisible();
-    // The clock keeps flowing between steps, so the bound is checked a little either side.
-    await page.clock.runFor(300 + 29_000);
+    // A 300 ms load, then 30 s without "showAd".
+    await page.clock.runFor(300 + 29_990);
     await expect(overlay(page)).toBeVisible();
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(10);
     await expect(overlay(page)).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
     // A failed ad leads on to the mode.
@@ -123,7 +125,8 @@ test.describe("full-screen ads", () => {
     await page.goBack();
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
     await page.getByRole("button", { name: "Homograft" }).click();
-    await page.clock.runFor(300);
+    // Its 300 ms load, then the host's "showAd".
+    await page.clock.runFor(500);
     await expect(interstitial(page)).toBeVisible();
   });
 });
