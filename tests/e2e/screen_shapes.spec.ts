@@ -218,7 +218,15 @@ async function throughRoulette(page: Page, tile: Locator): Promise<void> {
   await expect(restart).toBeEnabled();
   await expectLaidOut(page, "wheel view, at rest");
   // Never drawn larger than the frame picture, which would crop its ring.
-  const frame = await page.locator(".lucky-wheel__frame:not([hidden])").boundingBox();
+  // The two frame pictures take turns every 500 ms: look until one is caught on screen.
+  const shown = page.locator(".lucky-wheel__frame:not([hidden])");
+  let frame = await shown.boundingBox();
+  await expect
+    .poll(async () => {
+      frame = await shown.boundingBox();
+      return frame !== null;
+    })
+    .toBe(true);
   expect.soft(frame!.width, "frame no wider than its picture").toBeLessThanOrEqual(400);
   await expectPhoneColumn(page, page.locator(".roulette-page__bar"), "Roulette's title bar");
   await restart.click();
@@ -274,7 +282,8 @@ for (const shape of SHAPES) {
       expect.soft(await startGap(page.locator(".home-bar")), "home bar start").toBe(16);
       await expectPhoneColumn(page, page.locator(".home-bar"), "home's title bar");
       await expectPhoneColumn(page, page.locator(".home-page__tiles"), "home's tiles");
-      await page.locator(".home-bar .icon-button").click();
+      // The info button is the bar's last control, after the sound switch.
+      await page.locator(".home-bar .icon-button").last().click();
       await expect(topDialog(page).locator(".home-instruction")).toBeVisible();
       await expectLaidOut(page, "instruction dialog");
       await page.locator(".home-instruction__ok").click();

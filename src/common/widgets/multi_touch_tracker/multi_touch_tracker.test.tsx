@@ -1,19 +1,24 @@
 import "@preact/signals";
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { messageBar } from "../../../platform/message_bar";
 import { installServices } from "../../../platform/services";
-import { createFakeServices } from "../../../platform/services/fake/fake_services";
+import {
+  createFakeServices,
+  type FakeServices,
+} from "../../../platform/services/fake/fake_services";
 import { fingerPalette, type PointModel } from "../../models/point_model";
 import { MultiTouchTracker } from "./multi_touch_tracker";
 import { stubCanvasContexts } from "./testing/canvas_stub";
 import type { RecordingContext } from "./testing/recording_context";
 
 let contextOf: (canvas: Element | null) => RecordingContext;
+let fakes: FakeServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installServices(createFakeServices().services);
+  fakes = createFakeServices();
+  installServices(fakes.services);
   vi.spyOn(messageBar, "show").mockImplementation(() => {});
   contextOf = stubCanvasContexts();
   // The surface sits 50 px below the top of the screen, 10 px from its left.
@@ -94,9 +99,24 @@ describe("MultiTouchTracker", () => {
     expect(paints()).toBe(3);
   });
 
+  it("tells an empty surface what to do until the first finger, and keeps the screen awake", async () => {
+    const { view, surface, pointer } = mount();
+    const hint = surface.querySelector(".multi-touch-tracker__hint")!;
+    expect(hint.textContent).toBe("Put your fingers on the screen");
+    expect(hint.classList).not.toContain("multi-touch-tracker__hint--gone");
+    expect(fakes.wakeLock.held).toBe(true);
+    await act(() => {
+      pointer("pointerdown", 1, 100, 100);
+      pointer("pointerup", 1, 100, 100);
+    });
+    expect(hint.classList).toContain("multi-touch-tracker__hint--gone");
+    view.unmount();
+    expect(fakes.wakeLock.held).toBe(false);
+  });
+
   it("holds its frame loop while the page is hidden and leaves no timer when unmounted", () => {
     const { view, surface } = mount();
-    expect(surface.textContent).toBe("result");
+    expect(surface.lastElementChild?.textContent).toBe("result");
     const visibility = vi.spyOn(document, "visibilityState", "get");
     expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
     visibility.mockReturnValue("hidden");

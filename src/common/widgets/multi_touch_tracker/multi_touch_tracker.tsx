@@ -1,5 +1,8 @@
+import { useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { keepScreenAwake } from "../../../platform/keep_awake";
+import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../models/random_source";
 import {
   MultiTouchTrackerState,
@@ -30,6 +33,8 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stateRef = useRef<MultiTouchTrackerState | null>(null);
   const painted = useRef<TrackerFrame | null>(null);
+  /** Until the first finger of this visit, the empty surface says what to do with it. */
+  const untouched = useSignal(true);
 
   useLayoutEffect(() => {
     const host = hostRef.current!;
@@ -47,6 +52,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         (e) => {
           // Moves and the lift keep coming here even when the finger slides off the surface.
           host.setPointerCapture(e.pointerId);
+          untouched.value = false;
           state.pointerDown(e.pointerId, at(e));
         },
       ],
@@ -67,6 +73,9 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       stateRef.current = null;
     };
   }, []);
+
+  // A rest of 3 s with nobody touching anything else: the screen must not dim on the players.
+  useEffect(() => keepScreenAwake(), []);
 
   // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing,
   // and neither does a tick that finds an empty surface empty: clearing a clear canvas 25 times a
@@ -90,6 +99,12 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>
       <canvas ref={canvasRef} class="multi-touch-tracker__canvas" />
+      <p
+        class={`multi-touch-tracker__hint${untouched.value ? "" : " multi-touch-tracker__hint--gone"}`}
+        aria-hidden={!untouched.value}
+      >
+        {tr("Put your fingers on the screen")}
+      </p>
       {props.resultLayer}
     </div>
   );

@@ -1,13 +1,14 @@
 // The touch surface's rules, free of the DOM: which fingers are down, their colours, the rest
 // countdown and the hand-over of a shuffled result. The view feeds it pointers and paints `frame`.
 
-import { messageBar } from "../../../../platform/message_bar";
+import { cue } from "../../../../platform/cues";
+import { MESSAGE_DEFAULT_MS, messageBar } from "../../../../platform/message_bar";
 import { services } from "../../../../platform/services";
 import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
 import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { type Offset, PointModel } from "../../../models/point_model";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
-import type { Phase } from "../phase";
+import { type Phase, toPhase } from "../phase";
 import { Ripple } from "./ripple";
 
 export const TICK_MS = 40;
@@ -17,6 +18,13 @@ export const REST_MS = 3000;
 export const RESULT_MS = 3000;
 export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
+/** The second line of that message, followed by the number of fingers a result needs. */
+export const FINGERS_NEEDED_LABEL = "Fingers needed:";
+/** In the last second of a rest that ends in a result, the halos show the pick coming. */
+export const PICK_COMING_MS = 1000;
+/** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
+const QUARTER_MS = 250;
+const TICKED_QUARTERS = 3;
 
 /** What the screen gives the surface. Read anew at every use, so a screen may change it any time. */
 export interface TrackerInputs {
@@ -36,6 +44,11 @@ export interface TrackerFrame {
   readonly points: readonly PointModel[];
   /** The halo phase sampled at this refresh. */
   readonly phase: Phase;
+  /**
+   * How far the last second of a rest that will end in a result has gone, 0 to 1; absent at any
+   * other time (too few fingers, or more than a second left).
+   */
+  readonly pickComing?: Phase;
 }
 
 export interface TrackerOptions {
@@ -84,6 +97,7 @@ export class MultiTouchTrackerState {
     this.restartRest();
     this.refreshUI();
     services().vibration.vibrate(VIBRATION_MS);
+    cue({ type: "fingerDown", slot: this.slotOf(color) });
   }
 
   pointerMove(id: number, position: Offset): void {
@@ -125,15 +139,23 @@ export class MultiTouchTrackerState {
     return this.colors.shift() ?? ColorUtil.genRandomColor(this.randomInt);
   }
 
+  /** The colour's place in the palette; where every finger shares it, the finger's own place. */
+  private slotOf(color: Color): number {
+    const { palette } = this.inputs();
+    const index = palette.length > 1 ? palette.indexOf(color) : -1;
+    return index >= 0 ? index : this.points.size - 1;
+  }
+
   private tick(): void {
     if (this.isShowingResult) return;
     if (this.points.size > 0) this.winningWaited -= TICK_MS;
+    const { minPoints, onSuccess } = this.inputs();
     if (this.points.size === 0 || this.winningWaited > 0) {
+      if (this.points.size >= minPoints) this.tickOffQuarter();
       this.refreshUI();
       return;
     }
 
-    const { minPoints, onSuccess } = this.inputs();
     if (this.points.size >= minPoints) {
       this.isShowingResult = true;
       onSuccess(this.shuffledPoints());
@@ -141,11 +163,20 @@ export class MultiTouchTrackerState {
       this.refreshUI();
       setTimeout(() => this.endResult(), RESULT_MS);
     } else if (!this.isWarned) {
-      messageBar.show(MORE_POINTS_MESSAGE);
+      messageBar.show(MORE_POINTS_MESSAGE, MESSAGE_DEFAULT_MS, {
+        key: FINGERS_NEEDED_LABEL,
+        value: String(minPoints),
+      });
       this.isWarned = true;
     } else {
       this.refreshUI();
     }
+  }
+
+  private tickOffQuarter(): void {
+    const before = Math.ceil((this.winningWaited + TICK_MS) / QUARTER_MS);
+    const left = Math.ceil(this.winningWaited / QUARTER_MS);
+    if (left < before && left <= TICKED_QUARTERS) cue({ type: "restQuarter", left });
   }
 
   private endResult(): void {
@@ -164,6 +195,18 @@ export class MultiTouchTrackerState {
   }
 
   private refreshUI(): void {
-    this.repaint.value = { points: [...this.points.values()], phase: this.ripple.value };
+    const pickComing = this.pickComing();
+    this.repaint.value = {
+      points: [...this.points.values()],
+      phase: this.ripple.value,
+      ...(pickComing === undefined ? {} : { pickComing }),
+    };
+  }
+
+  private pickComing(): Phase | undefined {
+    const left = this.winningWaited;
+    if (this.isShowingResult || left <= 0 || left > PICK_COMING_MS) return undefined;
+    if (this.points.size === 0 || this.points.size < this.inputs().minPoints) return undefined;
+    return toPhase(1 - left / PICK_COMING_MS);
   }
 }

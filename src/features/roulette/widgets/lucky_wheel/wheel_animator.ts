@@ -3,7 +3,7 @@
 import type { Curve } from "../cubic_curve";
 import type { MeasureText } from "./label_fit";
 import { layoutWheelFace } from "./wheel_face";
-import { normalizeAngle, spinTarget } from "./wheel_geometry";
+import { boundariesPassed, normalizeAngle, spinTarget } from "./wheel_geometry";
 import type { WheelItem } from "./wheel_items";
 import { type FaceStyle, labelFont, paintWheel, paintWheelFace } from "./wheel_painter";
 import { retargetSpin, type Spin, spinAngleAt, spinProgress, startSpin } from "./wheel_spin";
@@ -18,6 +18,8 @@ export interface WheelAnimatorOptions {
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;
   readonly onAnimationEnd: () => void;
+  /** Once per display frame in which one slice boundary or more went under the arrow. */
+  readonly onSlicesPassed?: (count: number) => void;
 }
 
 export class WheelAnimator {
@@ -79,7 +81,10 @@ export class WheelAnimator {
     const spin = this.spin;
     if (!spin || this.disposed) return;
     const now = performance.now();
+    const before = this.rotation;
     this.rotation = spinAngleAt(spin, now);
+    const passed = boundariesPassed(before, this.rotation, this.options.items.length);
+    if (passed > 0) this.options.onSlicesPassed?.(passed);
     if (spinProgress(spin, now) >= 1) {
       this.spin = undefined;
       this.rotation = normalizeAngle(spin.to);
