@@ -15,15 +15,18 @@ function precacheList(outDir) {
 
 export async function run({ outDir }) {
   const { code, pictures } = precacheList(outDir);
-  const urls = [...code, ...pictures];
+  const read = (url) =>
+    readFileSync(join(outDir, decodeURIComponent(new URL(url, "http://x").pathname)));
   let raw = 0;
   let gzip = 0;
-  for (const url of new Set(urls)) {
-    const bytes = readFileSync(join(outDir, decodeURIComponent(new URL(url, "http://x").pathname)));
+  for (const url of new Set([...code, ...pictures])) {
+    const bytes = read(url);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const note = `${new Set(urls).size} files`;
+  const picturesRaw = pictures.reduce((sum, url) => sum + read(url).length, 0);
+  const kb = (n) => (n / 1024).toFixed(1);
+  const note = `${code.length} code files, ${pictures.length} pictures (${kb(picturesRaw)} KB raw)`;
   return [
     { name: "service worker precache, raw", value: raw, unit: "KB", budget: BUDGET, note },
     { name: "service worker precache, gzip", value: gzip, unit: "KB", note },

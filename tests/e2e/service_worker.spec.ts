@@ -1,5 +1,7 @@
+import { readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { type DeployServer, serveBuild } from "./support/deploys";
+import { BUILT_APP, type DeployServer, serveBuild } from "./support/deploys";
 import { expect, test } from "./support/fixtures";
 import { passSplash } from "./support/flow";
 
@@ -26,10 +28,43 @@ async function limitQuota(page: Page, origin: string, bytes: number): Promise<vo
   await session.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: bytes });
 }
 
+/** What each cached response costs beside its body: its URL, headers and the cache's records. */
+const CACHE_ENTRY_BYTES = 1300;
+
+/** The pictures of the build's precache list, and what their bodies weigh. */
+function precachedPictures(): { count: number; bytes: number } {
+  const worker = readFileSync(join(BUILT_APP, "sw.js"), "utf8");
+  const { pictures } = JSON.parse(/^const PRECACHE = (.*);$/m.exec(worker)![1]!) as {
+    pictures: string[];
+  };
+  const bytes = pictures.reduce((sum, url) => sum + statSync(join(BUILT_APP, url)).size, 0);
+  return { count: pictures.length, bytes };
+}
+
+/**
+ * A quota with room for the code and half the pictures: what a full install took in another
+ * browser context, less half of what the pictures take. The pictures are small next to the code,
+ * so the room is measured rather than guessed.
+ */
+async function quotaForCodeAndHalfThePictures(page: Page, origin: string): Promise<number> {
+  const measuring = await page.context().browser()!.newContext();
+  try {
+    const probe = await measuring.newPage();
+    await probe.goto(`${origin}/`);
+    await expect.poll(() => controlled(probe), { timeout: 15_000 }).toBe(true);
+    const usage = await probe.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const pictures = precachedPictures();
+    return Math.round(usage - (pictures.bytes + pictures.count * CACHE_ENTRY_BYTES) / 2);
+  } finally {
+    await measuring.close();
+  }
+}
+
 const cases: {
   name: string;
   missing?: RegExp;
-  quotaBytes?: number;
+  /** A quota in bytes, or the room for the code and half the pictures. */
+  quotaBytes?: number | "code and half the pictures";
   /** Whether the worker installs, so that a second start works offline. */
   installs: boolean;
   report: RegExp;
@@ -42,7 +77,7 @@ const cases: {
   },
   {
     name: "a quota that holds the code but not the pictures",
-    quotaBytes: 1_000_000,
+    quotaBytes: "code and half the pictures",
     installs: true,
     report: /pictures could not be precached: QuotaExceededError/,
   },
@@ -76,7 +111,13 @@ for (const c of cases) {
   }) => {
     server = await serveBuild(undefined, { missing: c.missing });
     const reports = precacheReports(page);
-    if (c.quotaBytes) await limitQuota(page, server.origin, c.quotaBytes);
+    if (c.quotaBytes) {
+      const bytes =
+        c.quotaBytes === "code and half the pictures"
+          ? await quotaForCodeAndHalfThePictures(page, server.origin)
+          : c.quotaBytes;
+      await limitQuota(page, server.origin, bytes);
+    }
     await page.goto(`${server.origin}/`);
     if (c.installs) {
       await expect.poll(() => controlled(page), { timeout: 15_000 }).toBe(true);

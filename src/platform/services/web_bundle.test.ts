@@ -51,16 +51,18 @@ describe("the production bundle", () => {
     expect(policyOf(files)).toBe(STRICT);
   }, 60_000);
 
-  it("precaches every file it emitted, the live configs apart", async () => {
+  it("precaches every file it emitted, the live configs and the install icons apart", async () => {
     const files = await buildWith({});
     const worker = files.get("sw.js")!;
     const manifest = JSON.parse(/^const PRECACHE = (.*);$/m.exec(worker)![1]!);
     const expected = [...files.keys()]
       .filter((file) => !["sw.js", "remote-config.json", "ad-network.json"].includes(file))
+      .filter((file) => !/^icons\/.*\.png$/.test(file))
       .map((file) => `/${file}`)
       .sort();
     expect([...manifest.code, ...manifest.pictures].sort()).toEqual(expected);
-    expect(manifest.pictures.every((url: string) => url.endsWith(".png"))).toBe(true);
+    // One drawing serves every screen density.
+    expect(manifest.pictures.every((url: string) => url.endsWith(".svg"))).toBe(true);
     expect(manifest.code.some((url: string) => url.endsWith(".png"))).toBe(false);
     expect(expected).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest"]));
   }, 60_000);

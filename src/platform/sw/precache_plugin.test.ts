@@ -20,8 +20,16 @@ beforeEach(() => {
     "index.html": "<html>",
     "assets/index-abc.js": "js",
     "assets/index-abc.js.map": "map",
+    "assets/img_logo-abc.svg": "<svg/>",
+    "icons/icon.svg": "<svg/>",
     "icons/icon-192.png": "png",
-    "manifest.webmanifest": "{}",
+    "icons/maskable-512.png": "png",
+    "manifest.webmanifest": JSON.stringify({
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192" },
+        { src: "./icons/maskable-512.png", sizes: "512x512" },
+      ],
+    }),
     "remote-config.json": "{}",
     "ad-network.json": "{}",
     "sw.js": "old worker",
@@ -31,7 +39,7 @@ beforeEach(() => {
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("precacheManifest", () => {
-  it("lists every emitted file under the base, but the worker, the live configs and maps", () => {
+  it("lists every emitted file under the base, but the worker, the live configs, maps and the install icons", () => {
     expect(precacheManifest(outDir, "/games/twirlix/", "worker")).toMatchObject({
       shell: "/games/twirlix/index.html",
       code: [
@@ -39,8 +47,18 @@ describe("precacheManifest", () => {
         "/games/twirlix/index.html",
         "/games/twirlix/manifest.webmanifest",
       ],
-      pictures: ["/games/twirlix/icons/icon-192.png"],
+      pictures: ["/games/twirlix/assets/img_logo-abc.svg", "/games/twirlix/icons/icon.svg"],
     });
+  });
+
+  it("keeps every icon when the manifest cannot be read", () => {
+    write({ "manifest.webmanifest": "not json" });
+    expect(precacheManifest(outDir, "/", "worker").pictures).toEqual([
+      "/assets/img_logo-abc.svg",
+      "/icons/icon-192.png",
+      "/icons/icon.svg",
+      "/icons/maskable-512.png",
+    ]);
   });
 
   it("gets a new version when a precached file or the worker changes, and only then", () => {
