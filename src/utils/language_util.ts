@@ -1,3 +1,4 @@
+import { type ChunkLoader, chunkLoader } from "../platform/chunk_loader";
 import {
   currentLocale,
   type Locale,
@@ -17,6 +18,20 @@ const tableModules = import.meta.glob<TableModule>([
   "!./translations/index.ts",
   "!./translations/*.test.ts",
 ]);
+
+/** One loader a language, so that a table lost to a deploy reloads the page like any chunk. */
+const tableLoaders = new Map<string, ChunkLoader<TableModule>>();
+
+function tableLoader(code: string): ChunkLoader<TableModule> | undefined {
+  const module = tableModules[`./translations/${code}.ts`];
+  if (!module) return undefined;
+  let loader = tableLoaders.get(code);
+  if (!loader) {
+    loader = chunkLoader(module);
+    tableLoaders.set(code, loader);
+  }
+  return loader;
+}
 
 export interface LanguageModel {
   readonly name: string;
@@ -59,9 +74,9 @@ export const LanguageUtil = {
 
   /** The table of one of the nine languages, by its code; none for any other code. */
   loadKeys(code: string): Promise<TranslationTables> {
-    const module = tableModules[`./translations/${code}.ts`];
-    if (!module) return Promise.resolve({});
-    return module().then((tables) => {
+    const loader = tableLoader(code);
+    if (!loader) return Promise.resolve({});
+    return loader.load().then((tables) => {
       const table = tables[code];
       return table ? { [code]: table } : {};
     });

@@ -2,6 +2,7 @@
 import "@preact/signals";
 import { NimboAds } from "nimbo_ads";
 import { useEffect } from "preact/hooks";
+import { chunkLoader } from "../../platform/chunk_loader";
 import { afterFirstPaint } from "../../platform/first_paint";
 import { services } from "../../platform/services";
 import { effect } from "../../platform/signals";
@@ -11,6 +12,8 @@ import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
 import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
+
+const feel = chunkLoader(() => import("../feel"));
 
 /** The root: text direction, lifecycle reports, the stack and the live region. */
 export function App() {
@@ -26,7 +29,7 @@ export function App() {
     let stopFeel = () => {};
     let unmounted = false;
     afterFirstPaint()
-      .then(() => import("../feel"))
+      .then(() => feel.load())
       .then(({ startSoundAndFeel }) => {
         if (unmounted) return;
         stopFeel = startSoundAndFeel({

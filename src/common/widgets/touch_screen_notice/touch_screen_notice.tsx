@@ -1,11 +1,14 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { chunkLoader } from "../../../platform/chunk_loader";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import type { SurfaceCover } from "../multi_touch_tracker";
 import "./touch_screen_notice.css";
 
 const QR_SIDE = 168;
+/** Only a device without a touch screen shows the code: a phone never downloads the encoder. */
+const qrPainter = chunkLoader(() => import("./qr_painter"));
 /** Between the notice and the bars over the surface. */
 const MARGIN_PX = 16;
 
@@ -91,8 +94,8 @@ function QrCode({ text, label }: { text: string; label: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     let shown = true;
-    // Only a device without a touch screen shows the code: a phone never downloads the encoder.
-    import("./qr_painter")
+    qrPainter
+      .load()
       .then(({ paintQrCode, qrModules }) => {
         const element = canvas.current;
         const ctx = element?.getContext("2d");
