@@ -1,5 +1,5 @@
 import { main } from "./features/app/startup";
-import { registerServiceWorker } from "./platform/service_worker";
+import { afterFirstPaint } from "./platform/first_paint";
 import {
   createCapacitorServices,
   isNativePlatform,
@@ -10,5 +10,11 @@ const native = isNativePlatform();
 
 void main(native ? createCapacitorServices() : createWebServices()).finally(() => {
   // Inside the app shell the bundle ships with the app: a worker could serve an old one.
-  if (import.meta.env.PROD && !native) void registerServiceWorker();
+  // The worker is registered once the first frame is up; its code waits with it.
+  if (import.meta.env.PROD && !native) {
+    void afterFirstPaint()
+      .then(() => import("./platform/service_worker"))
+      .then(({ registerServiceWorker }) => registerServiceWorker())
+      .catch((error: unknown) => console.warn("[sw] not registered:", error));
+  }
 });

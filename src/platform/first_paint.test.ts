@@ -1,23 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { afterFirstPaint, FIRST_PAINT_WAIT_MS } from "./first_paint";
-
-/** A paint observer the test reports entries to. */
-class FakePaintObserver {
-  static current: FakePaintObserver | undefined;
-  disconnected = false;
-  constructor(
-    private readonly callback: (list: { getEntriesByName(n: string): unknown[] }) => void,
-  ) {
-    FakePaintObserver.current = this;
-  }
-  observe(): void {}
-  disconnect(): void {
-    this.disconnected = true;
-  }
-  report(name: string): void {
-    this.callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) });
-  }
-}
+import { FakePaintObserver } from "./testing/fake_paint_observer";
 
 afterEach(() => {
   vi.unstubAllGlobals();

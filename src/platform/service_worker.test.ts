@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerServiceWorker, ServiceWorkerPrecacheError } from "./service_worker";
+import { FakePaintObserver } from "./testing/fake_paint_observer";
 
 function registrar(register: () => Promise<unknown> = async () => ({ scope: "/" })) {
   const messages = new EventTarget();
@@ -12,20 +13,18 @@ function registrar(register: () => Promise<unknown> = async () => ({ scope: "/" 
   };
 }
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe("registerServiceWorker", () => {
   it("registers sw.js at the base URL, for the whole app, once the first frame is painted", async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
-      frames.push(callback);
-      return frames.length;
-    });
+    vi.stubGlobal("PerformanceObserver", FakePaintObserver);
     const container = registrar();
     const done = registerServiceWorker({ container });
-    for (let frame = 0; frame < 2; frame++) {
-      await Promise.resolve();
-      expect(container.register).not.toHaveBeenCalled();
-      frames.shift()!(0);
-    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.register).not.toHaveBeenCalled();
+    FakePaintObserver.current!.report("first-contentful-paint");
     await done;
     expect(container.register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
   });

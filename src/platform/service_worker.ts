@@ -1,5 +1,6 @@
 // Registers the service worker that keeps the app usable offline. The worker never takes over by
 // itself: a new version waits until every window of the old one is gone, i.e. the next start.
+import { afterFirstPaint } from "./first_paint";
 import { services } from "./services";
 
 type Registrar = Pick<ServiceWorkerContainer, "register" | "addEventListener" | "startMessages">;
@@ -23,13 +24,6 @@ export interface ServiceWorkerOptions {
   readonly report?: (error: ServiceWorkerPrecacheError) => void;
 }
 
-/** The second animation frame callback runs after the first frame was painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-  });
-}
-
 function baseUrl(): string {
   const base = import.meta.env.BASE_URL;
   return base.endsWith("/") ? base : `${base}/`;
@@ -44,7 +38,7 @@ export async function registerServiceWorker(
     container,
     options.report ?? ((error) => services().crash.recordFatal(error)),
   );
-  await (options.afterFirstFrame ?? afterNextPaint)();
+  await (options.afterFirstFrame ?? afterFirstPaint)();
   const scope = baseUrl();
   try {
     return await container.register(options.url ?? `${scope}sw.js`, { scope });

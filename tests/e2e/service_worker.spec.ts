@@ -121,6 +121,8 @@ for (const c of cases) {
     await page.goto(`${server.origin}/`);
     if (c.installs) {
       await expect.poll(() => controlled(page), { timeout: 15_000 }).toBe(true);
+      // The report reaches this page, not the next: it has come before the page goes.
+      await expect.poll(() => reports.length, { timeout: 15_000 }).toBe(1);
       await server.close();
       await context.setOffline(true);
       const start = await page.reload();
