@@ -37,10 +37,17 @@ export async function keepScreenshot(
 /** A screenshot of the page in CSS pixels, as a pixel reader. */
 export async function screenPixels(page: Page): Promise<(x: number, y: number) => Rgb> {
   await keepScreenshot(page, "screenPixels", { scale: "css" });
-  const { width, data } = await page.evaluate(() => {
+  const { width, rgba } = await page.evaluate(() => {
     const image = (window as unknown as Required<KeptShots>).__shots.screenPixels!;
-    return { width: image.width, data: Array.from(image.data) };
+    // A string crosses the protocol many times faster than an array of millions of numbers,
+    // which took tens of seconds on a busy machine.
+    let binary = "";
+    for (let i = 0; i < image.data.length; i += 0x8000) {
+      binary += String.fromCharCode(...image.data.subarray(i, i + 0x8000));
+    }
+    return { width: image.width, rgba: btoa(binary) };
   });
+  const data = Buffer.from(rgba, "base64");
   return (x, y) => {
     const i = (Math.round(y) * width + Math.round(x)) * 4;
     return [data[i]!, data[i + 1]!, data[i + 2]!];
