@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expect, QUIET_REMOTE_CONFIG } from "./fixtures";
-import type { Rgb } from "./pixels";
+import { paintSettled, type Rgb } from "./pixels";
 
 /** The page routes on the navigator's stack, bottom first (dialogs are not pages). */
 export function pageRoutes(page: Page): Promise<string[]> {
@@ -152,6 +152,7 @@ export async function colorsAt(
   page: Page,
   points: readonly { x: number; y: number }[],
 ): Promise<Rgb[]> {
+  await paintSettled(page);
   const png = await page.screenshot({ scale: "css" });
   return page.evaluate(
     async ({ base64, at }) => {

@@ -3,9 +3,25 @@ import type { Page } from "@playwright/test";
 export type Rgb = readonly [number, number, number];
 
 /**
- * A screenshot of the page in CSS pixels, decoded by the browser itself, as a pixel reader.
+ * Waits until the painting worker has painted what the page last told it: the touch surfaces
+ * are painted there, a frame after the page changes, on the real clock even under a fake one.
+ */
+export async function paintSettled(page: Page): Promise<void> {
+  const twoFrames = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+    );
+  for (const worker of page.workers()) {
+    if (worker.url().includes("paint_worker")) await worker.evaluate(twoFrames);
+  }
+}
+
+/**
+ * A screenshot of the page in CSS pixels, decoded by the browser itself, as a pixel reader, once
+ * the paint has caught up.
  */
 export async function screenPixels(page: Page): Promise<(x: number, y: number) => Rgb> {
+  await paintSettled(page);
   const png = await page.screenshot({ scale: "css" });
   const { width, data } = await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

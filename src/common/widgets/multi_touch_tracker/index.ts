@@ -20,3 +20,9 @@ export {
   type RankingResultLayerProps,
 } from "./result_layers/ranking_result_layer";
 export type { Reactive } from "./result_layers/result_canvas";
+
+import { paintHost } from "./paint/paint_service";
+
+// The painting worker starts as soon as the finger screens' code arrives, long before a finger
+// can touch one of them.
+paintHost();

@@ -66,16 +66,17 @@ describe("MultiTouchTracker", () => {
     vi.advanceTimersByTime(3000);
   });
 
-  it("paints on the 40 ms ticks at the device pixel ratio, not on every display frame", () => {
+  it("paints every display frame at the device pixel ratio while a finger is down", () => {
     vi.stubGlobal("devicePixelRatio", 2);
     const { surface, pointer } = mount(5);
     const ctx = contextOf(surface.querySelector("canvas"));
     pointer("pointerdown", 1, 100, 100);
     vi.advanceTimersByTime(40);
     ctx.draws.length = 0;
+    // Fake timers run animation frames every 16 ms.
     vi.advanceTimersByTime(400);
     const paints = ctx.draws.filter((d) => d.kind === "transform");
-    expect(paints).toHaveLength(10);
+    expect(paints).toHaveLength(25);
     expect(paints[0]).toEqual({ kind: "transform", matrix: [2, 0, 0, 2, 0, 0] });
     expect(ctx.fills.length).toBeGreaterThan(0);
   });
@@ -94,16 +95,13 @@ describe("MultiTouchTracker", () => {
     expect(paints()).toBe(3);
   });
 
-  it("holds its frame loop while the page is hidden and leaves no timer when unmounted", () => {
-    const { view, surface } = mount();
+  it("asks for no frame while its surface stays empty and leaves no timer when unmounted", () => {
+    const { view, surface, pointer } = mount();
     expect(surface.textContent).toBe("result");
-    const visibility = vi.spyOn(document, "visibilityState", "get");
-    expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
-    visibility.mockReturnValue("hidden");
-    document.dispatchEvent(new Event("visibilitychange"));
+    expect(vi.getTimerCount()).toBe(2); // the tick and the first frame
+    vi.advanceTimersByTime(100);
     expect(vi.getTimerCount()).toBe(1);
-    visibility.mockReturnValue("visible");
-    document.dispatchEvent(new Event("visibilitychange"));
+    pointer("pointerdown", 1, 100, 100);
     expect(vi.getTimerCount()).toBe(2);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -1,14 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { effect } from "../../../platform/signals";
 import type { RandomInt } from "../../models/random_source";
-import {
-  MultiTouchTrackerState,
-  type TrackerFrame,
-  type TrackerInputs,
-} from "./controller/multi_touch_tracker_state";
-import { fitCanvas, useFrameLoop } from "./frame_loop";
-import { beginFrame } from "./painters/paint_context";
-import { paintTrackerPoints } from "./painters/tracker_painter";
+import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
+import { usePaintLayer } from "./paint_layer";
 import "./multi_touch_tracker.css";
 
 export interface MultiTouchTrackerProps extends TrackerInputs {
@@ -28,14 +23,16 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   inputs.current = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const stateRef = useRef<MultiTouchTrackerState | null>(null);
-  const painted = useRef<TrackerFrame | null>(null);
+  const layer = usePaintLayer(canvasRef);
 
   useLayoutEffect(() => {
     const host = hostRef.current!;
     const randomInt = inputs.current.randomInt;
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
-    stateRef.current = state;
+    // The halos pulse wherever the layer is painted; here only the fingers change.
+    const stopShowing = effect(() => {
+      layer.current?.show({ kind: "tracker", data: { points: state.frame.value.points } });
+    });
 
     const at = (e: PointerEvent) => {
       const box = host.getBoundingClientRect();
@@ -63,29 +60,10 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         host.removeEventListener(type, listener as EventListener);
       }
       host.removeEventListener("contextmenu", noMenu);
+      stopShowing();
       state.dispose();
-      stateRef.current = null;
     };
   }, []);
-
-  // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing,
-  // and neither does a tick that finds an empty surface empty: clearing a clear canvas 25 times a
-  // second costs a phone's main thread a full-screen raster and copy each time.
-  useFrameLoop(() => {
-    const canvas = canvasRef.current;
-    const state = stateRef.current;
-    if (!canvas || !state) return;
-    const { size, resized } = fitCanvas(canvas);
-    const frame = state.frame.peek();
-    const last = painted.current;
-    const stillEmpty = last !== null && last.points.length === 0 && frame.points.length === 0;
-    if (!resized && (frame === last || stillEmpty)) return;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return;
-    painted.current = frame;
-    beginFrame(ctx, size);
-    paintTrackerPoints(ctx, frame, frame.phase);
-  });
 
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>

@@ -7,8 +7,6 @@ import { type ReadonlySignal, type Signal, signal } from "../../../../platform/s
 import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { type Offset, PointModel } from "../../../models/point_model";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
-import type { Phase } from "../phase";
-import { Ripple } from "./ripple";
 
 export const TICK_MS = 40;
 /** How long the fingers must rest, untouched by any down or up, before a result. */
@@ -30,18 +28,14 @@ export interface TrackerInputs {
   readonly onReset: () => void;
 }
 
-/** What one paint of the surface shows. */
+/** What the surface shows; the halos' pulse is the painter's, at every display frame. */
 export interface TrackerFrame {
-  /** The fingers down, in touch-down order. */
+  /** The fingers down, in touch-down order, each where it last moved. */
   readonly points: readonly PointModel[];
-  /** The halo phase sampled at this refresh. */
-  readonly phase: Phase;
 }
 
 export interface TrackerOptions {
   readonly randomInt?: RandomInt;
-  /** Clock of the halo animation. */
-  readonly now?: () => number;
 }
 
 export class MultiTouchTrackerState {
@@ -54,14 +48,13 @@ export class MultiTouchTrackerState {
   private isWarned = false;
   private disposed = false;
   private readonly randomInt: RandomInt;
-  private readonly ripple: Ripple;
   private readonly looper: ReturnType<typeof setInterval>;
   private readonly repaint: Signal<TrackerFrame>;
 
   /**
-   * Changes on ticks and when a finger goes down or up; the view paints each new value once.
-   * A new finger cannot wait for the tick: Chromium holds timers back for about 100 ms after a
-   * touchstart (UseCase::kTouchstart of blink's main_thread_scheduler_impl.cc), frames it does not.
+   * Changes when a finger goes down, moves or goes up, and when a result clears the surface. The
+   * ticks only count the rest: a finger cannot wait for one, as Chromium holds timers back for
+   * about 100 ms after a touchstart (UseCase::kTouchstart of blink's main_thread_scheduler_impl.cc).
    */
   readonly frame: ReadonlySignal<TrackerFrame>;
 
@@ -71,8 +64,7 @@ export class MultiTouchTrackerState {
   ) {
     this.randomInt = options.randomInt ?? cryptoRandomInt;
     this.colors = [...inputs().palette];
-    this.ripple = new Ripple(options.now);
-    this.repaint = signal<TrackerFrame>({ points: [], phase: this.ripple.value });
+    this.repaint = signal<TrackerFrame>({ points: [] });
     this.frame = this.repaint;
     this.looper = setInterval(() => this.tick(), TICK_MS);
   }
@@ -89,7 +81,9 @@ export class MultiTouchTrackerState {
   pointerMove(id: number, position: Offset): void {
     if (this.disposed || this.isShowingResult) return;
     const point = this.points.get(id);
-    if (point) this.points.set(id, point.copyWith({ position }));
+    if (!point) return;
+    this.points.set(id, point.copyWith({ position }));
+    this.refreshUI();
   }
 
   pointerUp(id: number): void {
@@ -107,11 +101,10 @@ export class MultiTouchTrackerState {
     this.pointerUp(id);
   }
 
-  /** Stops the tick and the halo. A result already handed over still ends with `onReset`. */
+  /** Stops the tick. A result already handed over still ends with `onReset`. */
   dispose(): void {
     this.disposed = true;
     clearInterval(this.looper);
-    this.ripple.stop();
   }
 
   private restartRest(): void {
@@ -126,12 +119,9 @@ export class MultiTouchTrackerState {
   }
 
   private tick(): void {
-    if (this.isShowingResult) return;
-    if (this.points.size > 0) this.winningWaited -= TICK_MS;
-    if (this.points.size === 0 || this.winningWaited > 0) {
-      this.refreshUI();
-      return;
-    }
+    if (this.isShowingResult || this.points.size === 0) return;
+    this.winningWaited -= TICK_MS;
+    if (this.winningWaited > 0) return;
 
     const { minPoints, onSuccess } = this.inputs();
     if (this.points.size >= minPoints) {
@@ -143,8 +133,6 @@ export class MultiTouchTrackerState {
     } else if (!this.isWarned) {
       messageBar.show(MORE_POINTS_MESSAGE);
       this.isWarned = true;
-    } else {
-      this.refreshUI();
     }
   }
 
@@ -164,6 +152,6 @@ export class MultiTouchTrackerState {
   }
 
   private refreshUI(): void {
-    this.repaint.value = { points: [...this.points.values()], phase: this.ripple.value };
+    this.repaint.value = { points: [...this.points.values()] };
   }
 }

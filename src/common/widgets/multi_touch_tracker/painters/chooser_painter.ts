@@ -1,11 +1,11 @@
-import type { Offset, PointModel } from "../../../models/point_model";
+import type { Offset } from "../../../models/point_model";
 import type { Phase } from "../phase";
 import { fillHalo, WINNER_HALO_SCALE } from "./halo";
-import type { PaintContext } from "./paint_context";
+import type { PaintContext, PaintPoint } from "./paint_context";
 import { fillCentredText, measureTextWidth } from "./text";
 
 export interface ChooserPaintData {
-  readonly winners: readonly PointModel[];
+  readonly winners: readonly PaintPoint[];
   /** The translated "Win!". */
   readonly winText: string;
   readonly fontFamily: string;

@@ -1,11 +1,10 @@
-import type { PointModel } from "../../../models/point_model";
 import type { Phase } from "../phase";
 import { fillHalo, HALO_SCALE } from "./halo";
-import type { PaintContext } from "./paint_context";
+import type { PaintContext, PaintPoint } from "./paint_context";
 
 export interface TrackerPaintData {
   /** Later points are painted over earlier ones. */
-  readonly points: readonly PointModel[];
+  readonly points: readonly PaintPoint[];
 }
 
 /** Every finger on the surface as a pulsing halo in its colour. */

@@ -1,8 +1,7 @@
 import { AppTheme } from "../../../../configs/app_theme";
 import { tr } from "../../../../platform/translation";
 import type { PointModel } from "../../../models/point_model";
-import { paintChooserResult } from "../painters/chooser_painter";
-import { AnimatedResultCanvas, type Reactive, read } from "./result_canvas";
+import { type Reactive, ResultCanvas, read } from "./result_canvas";
 
 export interface ChooserResultLayerProps {
   /** The winners of the turn; nothing is shown while the list is empty. */
@@ -13,14 +12,6 @@ export interface ChooserResultLayerProps {
 export function ChooserResultLayer({ winners }: ChooserResultLayerProps) {
   const list = read(winners);
   if (list.length === 0) return null;
-  const winText = tr("Win!");
-  const fontFamily = AppTheme.lightTheme.fontFamily;
-  return (
-    <AnimatedResultCanvas
-      result={list}
-      paint={(ctx, points, t) =>
-        paintChooserResult(ctx, { winners: points, winText, fontFamily }, t)
-      }
-    />
-  );
+  const data = { winners: list, winText: tr("Win!"), fontFamily: AppTheme.lightTheme.fontFamily };
+  return <ResultCanvas result={list} scene={{ kind: "chooser", data }} />;
 }

@@ -107,12 +107,15 @@ describe("RankingResultLayer", () => {
     const points = signal<readonly PointModel[]>([point(1), point(2)]);
     const { container } = render(<RankingResultLayer points={points} />);
     const ctx = contextOf(container.querySelector("canvas"));
+    advance(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
     expect(vi.getTimerCount()).toBe(0);
     advance(1000);
     act(() => {
       points.value = [point(3), point(1), point(2)];
     });
+    advance(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2", "1", "2", "3"]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
