@@ -6,6 +6,7 @@ import { installServices } from "../../../platform/services";
 import { createFakeServices } from "../../../platform/services/fake/fake_services";
 import { fingerPalette, type PointModel } from "../../models/point_model";
 import { MultiTouchTracker } from "./multi_touch_tracker";
+import { resetPaintForTests } from "./paint/paint_service";
 import { stubCanvasContexts } from "./testing/canvas_stub";
 import type { RecordingContext } from "./testing/recording_context";
 
@@ -24,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetPaintForTests();
   expect(vi.getTimerCount()).toBe(0);
   vi.useRealTimers();
 });
@@ -95,7 +97,7 @@ describe("MultiTouchTracker", () => {
     expect(paints()).toBe(3);
   });
 
-  it("asks for no frame while its surface stays empty and leaves no timer when unmounted", () => {
+  it("asks for no frame while its surface stays empty and none a frame after it is gone", () => {
     const { view, surface, pointer } = mount();
     expect(surface.textContent).toBe("result");
     expect(vi.getTimerCount()).toBe(2); // the tick and the first frame
@@ -104,6 +106,8 @@ describe("MultiTouchTracker", () => {
     pointer("pointerdown", 1, 100, 100);
     expect(vi.getTimerCount()).toBe(2);
     view.unmount();
+    // One more frame blanks the canvas, kept for the next screen.
+    vi.advanceTimersByTime(16);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { effect } from "../../../platform/signals";
 import type { RandomInt } from "../../models/random_source";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
 import { usePaintLayer } from "./paint_layer";
+import { EMPTY_SCENE } from "./painters/layer_scene";
 import "./multi_touch_tracker.css";
 
 export interface MultiTouchTrackerProps extends TrackerInputs {
@@ -22,8 +23,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   const inputs = useRef<MultiTouchTrackerProps>(props);
   inputs.current = props;
   const hostRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const layer = usePaintLayer(canvasRef);
+  const layer = usePaintLayer(hostRef, "multi-touch-tracker__canvas", EMPTY_SCENE);
 
   useLayoutEffect(() => {
     const host = hostRef.current!;
@@ -67,7 +67,6 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
 
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>
-      <canvas ref={canvasRef} class="multi-touch-tracker__canvas" />
       {props.resultLayer}
     </div>
   );

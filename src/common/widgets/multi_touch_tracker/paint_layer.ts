@@ -2,25 +2,29 @@ import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { LayerSize } from "./paint/layer_renderer";
 import type { PaintLayer } from "./paint/paint_host";
-import { paintHost } from "./paint/paint_service";
-import { EMPTY_SCENE, type LayerScene } from "./painters/layer_scene";
+import { canvasPool } from "./paint/paint_service";
+import type { LayerScene } from "./painters/layer_scene";
 
 /**
- * Gives the canvas to the paint host while the component is mounted and keeps its backing store
- * at one pixel per device pixel of its laid-out size.
+ * Puts a canvas of the paint host first into the container while the component is mounted, and
+ * keeps its backing store at one pixel per device pixel of its laid-out size. The canvas comes
+ * from the pool and goes back to it.
  */
 export function usePaintLayer(
-  canvasRef: RefObject<HTMLCanvasElement>,
-  initial: LayerScene = EMPTY_SCENE,
+  containerRef: RefObject<HTMLElement>,
+  className: string,
+  initial: LayerScene,
 ): RefObject<PaintLayer | null> {
   const layer = useRef<PaintLayer | null>(null);
   const first = useRef(initial);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current!;
-    const attached = paintHost().attach(canvas, first.current);
-    layer.current = attached;
-    const resize = () => attached.resize(sizeOf(canvas));
+    const container = containerRef.current!;
+    const lent = canvasPool().lend(className, first.current);
+    const { canvas } = lent;
+    container.insertBefore(canvas, container.firstChild);
+    layer.current = lent.layer;
+    const resize = () => lent.layer.resize(sizeOf(canvas));
     resize();
     // Not the device-pixel box: under Chromium's device emulation it reports CSS pixels.
     const observer = new ResizeObserver(resize);
@@ -29,8 +33,8 @@ export function usePaintLayer(
     return () => {
       observer.disconnect();
       stopWatchingRatio();
-      attached.detach();
       layer.current = null;
+      canvasPool().giveBack(lent);
     };
   }, []);
 

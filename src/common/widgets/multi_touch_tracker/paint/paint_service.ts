@@ -1,5 +1,6 @@
 // The app's one paint host: the painting worker when the browser can hand it canvases, the main
 // thread otherwise or when the worker does not come up.
+import { CanvasPool } from "./canvas_pool";
 import { MainThreadBackend, PaintHost, WorkerBackend } from "./paint_host";
 import type { PaintReady } from "./paint_protocol";
 
@@ -8,11 +9,25 @@ export const WORKER_READY_TIMEOUT_MS = 3000;
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 
 let host: PaintHost | undefined;
+let pool: CanvasPool | undefined;
 
 /** Started at first use; the finger screens' code asks for it as soon as it loads. */
 export function paintHost(): PaintHost {
   host ??= createPaintHost();
   return host;
+}
+
+/** The canvases of the finger screens, kept between screens and results. */
+export function canvasPool(): CanvasPool {
+  pool ??= new CanvasPool(paintHost());
+  return pool;
+}
+
+/** Tests start from a new host with no canvases kept. */
+export function resetPaintForTests(): void {
+  pool?.clear();
+  pool = undefined;
+  host = undefined;
 }
 
 function canPaintInWorker(): boolean {

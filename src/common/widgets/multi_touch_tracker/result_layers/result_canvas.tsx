@@ -20,8 +20,8 @@ interface ResultCanvasProps {
 
 /** The result over the surface: repainted at every display frame while it pulses, else once. */
 export function ResultCanvas({ scene, result }: ResultCanvasProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const layer = usePaintLayer(canvasRef, scene);
+  const holder = useRef<HTMLDivElement>(null);
+  const layer = usePaintLayer(holder, "result-layer", scene);
   const shown = useRef(result);
 
   useLayoutEffect(() => {
@@ -30,5 +30,6 @@ export function ResultCanvas({ scene, result }: ResultCanvasProps) {
     layer.current?.show(scene, restartPulse);
   }, [scene, result]);
 
-  return <canvas ref={canvasRef} class="result-layer" />;
+  // No box of its own: the canvas lies over the surface as if it were the surface's child.
+  return <div ref={holder} style={{ display: "contents" }} />;
 }
