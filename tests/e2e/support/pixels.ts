@@ -38,5 +38,25 @@ export async function screenPixels(page: Page): Promise<(x: number, y: number) =
   };
 }
 
+/** Every pixel of a small part of the screen, at the device's own pixels, once the paint caught up. */
+export async function screenRegion(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<Rgb[]> {
+  await paintSettled(page);
+  const png = await page.screenshot({ scale: "device", clip });
+  const data = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(bitmap, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
+  }, png.toString("base64"));
+  const pixels: Rgb[] = [];
+  for (let i = 0; i < data.length; i += 4) pixels.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+  return pixels;
+}
+
 export const isDark = ([r, g, b]: Rgb): boolean => r + g + b < 60;
 export const key = (rgb: Rgb): string => rgb.join(",");

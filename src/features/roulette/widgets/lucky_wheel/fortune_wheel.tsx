@@ -24,6 +24,7 @@ export interface FortuneWheelProps {
  * any spin. Its settings are taken once, when it is first shown.
  */
 export function FortuneWheel(props: FortuneWheelProps) {
+  const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -31,17 +32,17 @@ export function FortuneWheel(props: FortuneWheelProps) {
   // A layout effect, so the wheel listens before the page's first paint: the index may follow soon.
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (!element) return;
+    const frame = box.current;
+    if (!element || !frame) return;
     const animator = new WheelAnimator(element, {
       ...latest.current,
       onAnimationStart: () => latest.current.onAnimationStart(),
       onAnimationEnd: () => latest.current.onAnimationEnd(),
     });
     const subscription = latest.current.selected.listen((index) => animator.select(index));
-    const fitToBox = () =>
-      animator.resize(element.clientWidth, element.clientHeight, devicePixelRatio);
+    const fitToBox = () => animator.resize(frame.clientWidth, frame.clientHeight, devicePixelRatio);
     const observer = new ResizeObserver(fitToBox);
-    observer.observe(element);
+    observer.observe(frame);
     fitToBox();
     return () => {
       subscription.cancel();
@@ -51,15 +52,17 @@ export function FortuneWheel(props: FortuneWheelProps) {
   }, []);
 
   return (
-    <canvas ref={canvas} class={props.class} data-testid="fortune-wheel">
-      {/* The names for assistive technology; the drawing is the canvas. */}
-      <ol>
-        {props.items.map((item, i) => (
-          <li key={i} data-color={item.color}>
-            {item.label}
-          </li>
-        ))}
-      </ol>
-    </canvas>
+    <div ref={box} class={props.class} data-testid="fortune-wheel">
+      <canvas ref={canvas} class="fortune-wheel__face">
+        {/* The names for assistive technology; the drawing is the canvas. */}
+        <ol>
+          {props.items.map((item, i) => (
+            <li key={i} data-color={item.color}>
+              {item.label}
+            </li>
+          ))}
+        </ol>
+      </canvas>
+    </div>
   );
 }

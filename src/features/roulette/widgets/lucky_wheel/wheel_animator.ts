@@ -1,11 +1,12 @@
-// Drives one wheel canvas: sizes it to the device's pixels, keeps the face bitmap, and runs one
-// animation-frame loop while a spin lasts, none at rest.
+// Drives one wheel canvas: paints the face into it once per size, at the device's pixels, and
+// turns the canvas itself while a spin lasts (one animation-frame loop then, none at rest). A turn
+// is a transform the compositor applies to the painted face: a frame paints nothing.
 import type { Curve } from "../cubic_curve";
 import type { MeasureText } from "./label_fit";
 import { layoutWheelFace } from "./wheel_face";
 import { normalizeAngle, spinTarget } from "./wheel_geometry";
 import type { WheelItem } from "./wheel_items";
-import { type FaceStyle, labelFont, paintWheel, paintWheelFace } from "./wheel_painter";
+import { type FaceStyle, labelFont, paintWheelFace } from "./wheel_painter";
 import { retargetSpin, type Spin, spinAngleAt, spinProgress, startSpin } from "./wheel_spin";
 
 export interface WheelAnimatorOptions {
@@ -24,9 +25,9 @@ export class WheelAnimator {
   private rotation = 0;
   private spin: Spin | undefined;
   private frameRequest: number | undefined;
-  private face: HTMLCanvasElement | undefined;
-  private width = 0;
-  private height = 0;
+  /** Logical pixels of the square the face is painted in, and its device pixels. */
+  private side = 0;
+  private pixelRatio = 0;
   private disposed = false;
 
   constructor(
@@ -34,17 +35,16 @@ export class WheelAnimator {
     private readonly options: WheelAnimatorOptions,
   ) {}
 
-  /** The canvas box in logical pixels; the wheel is as large as fits in it. */
-  resize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
-    const width = Math.round(cssWidth * pixelRatio);
-    const height = Math.round(cssHeight * pixelRatio);
-    if (width === this.width && height === this.height && this.face) return;
-    this.width = width;
-    this.height = height;
-    this.canvas.width = width;
-    this.canvas.height = height;
-    this.face = this.paintFace(Math.min(cssWidth, cssHeight) / 2, pixelRatio);
-    this.draw();
+  /** The wheel's box in logical pixels: the wheel is as large as fits in it, centred. */
+  resize(boxWidth: number, boxHeight: number, pixelRatio: number): void {
+    const side = Math.min(boxWidth, boxHeight);
+    if (side === this.side && pixelRatio === this.pixelRatio) return;
+    this.side = side;
+    this.pixelRatio = pixelRatio;
+    this.canvas.style.width = `${side}px`;
+    this.canvas.style.height = `${side}px`;
+    this.paintFace(side / 2, pixelRatio);
+    this.turn();
   }
 
   /** The index of the slice to stop on; while turning, it changes the running turn's end. */
@@ -83,27 +83,25 @@ export class WheelAnimator {
     if (spinProgress(spin, now) >= 1) {
       this.spin = undefined;
       this.rotation = normalizeAngle(spin.to);
-      this.draw();
+      this.turn();
       this.options.onAnimationEnd();
       return;
     }
-    this.draw();
+    this.turn();
     this.frameRequest = requestAnimationFrame(this.frame);
   };
 
-  private draw(): void {
-    const ctx = this.canvas.getContext("2d");
-    if (!ctx || !this.face) return;
-    paintWheel(ctx, this.face, { width: this.width, height: this.height, rotation: this.rotation });
+  private turn(): void {
+    this.canvas.style.transform = `rotate(${this.rotation}rad)`;
   }
 
-  private paintFace(radius: number, pixelRatio: number): HTMLCanvasElement | undefined {
-    const face = document.createElement("canvas");
-    const side = Math.max(1, Math.ceil(radius * 2 * pixelRatio));
+  private paintFace(radius: number, pixelRatio: number): void {
+    const face = this.canvas;
+    const side = Math.max(1, Math.round(radius * 2 * pixelRatio));
     face.width = side;
     face.height = side;
     const ctx = face.getContext("2d");
-    if (!ctx || radius <= 0) return undefined;
+    if (!ctx || radius <= 0) return;
     const { style, items } = this.options;
     const measure: MeasureText = (text, size) => {
       ctx.font = labelFont(style, size);
@@ -117,6 +115,5 @@ export class WheelAnimator {
     const layout = layoutWheelFace(items, radius, measure, this.options.direction());
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
     paintWheelFace(ctx, layout, style);
-    return face;
   }
 }
