@@ -61,7 +61,7 @@ describe("PaintHost", () => {
 });
 
 describe("WorkerBackend", () => {
-  it("hands the canvas over and sends each layer's latest scene once per task", async () => {
+  it("hands the canvas over and sends each layer's latest scene once, after the task", async () => {
     const posted: [PaintMessage, Transferable[]][] = [];
     const backend = new WorkerBackend({
       postMessage: (message: PaintMessage, transfer: Transferable[]) => {
@@ -86,6 +86,8 @@ describe("WorkerBackend", () => {
     backend.detach(2);
     expect(posted.map(([m]) => m.type)).toEqual(["detach"]);
     await Promise.resolve();
+    expect(posted).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(posted.slice(1).map(([m]) => m)).toEqual([
       { type: "show", id: 1, scene: scene(2), restartPulse: true },
     ]);

@@ -1,6 +1,6 @@
 // Where the finger screens' canvases are painted: in a worker of our own where the browser can
 // hand a canvas over, otherwise on the main thread. The layers do not know which.
-import type { LayerScene } from "../painters/layer_scene";
+import { type LayerScene, sceneIsBlank } from "../painters/layer_scene";
 import { pulseAnimator, stillAnimator } from "./animator";
 import { LayerRenderer, type LayerSize } from "./layer_renderer";
 import type { PaintMessage } from "./paint_protocol";
@@ -49,10 +49,17 @@ export class MainThreadBackend implements PaintBackend {
 
 /** Painting in the worker, which owns the canvases once they are handed over. */
 export class WorkerBackend implements PaintBackend {
-  /** The latest scene of each layer not yet sent: ten moving fingers make ten events a frame. */
+  /**
+   * The latest scene of each layer not yet sent. Ten moving fingers are ten pointer events in one
+   * task, each followed by a microtask checkpoint: a message on this channel comes after the task,
+   * so they make one message to the worker, not ten.
+   */
   private readonly unsent = new Map<number, { scene: LayerScene; restartPulse: boolean }>();
+  private readonly afterTask = new MessageChannel();
 
-  constructor(private readonly worker: Pick<Worker, "postMessage">) {}
+  constructor(private readonly worker: Pick<Worker, "postMessage">) {
+    this.afterTask.port1.onmessage = () => this.flush();
+  }
 
   attach(id: number, canvas: HTMLCanvasElement, scene: LayerScene): void {
     const offscreen = canvas.transferControlToOffscreen();
@@ -65,7 +72,7 @@ export class WorkerBackend implements PaintBackend {
     const queued = this.unsent.size > 0;
     const earlier = this.unsent.get(id);
     this.unsent.set(id, { scene, restartPulse: restartPulse || (earlier?.restartPulse ?? false) });
-    if (!queued) queueMicrotask(() => this.flush());
+    if (!queued) this.afterTask.port2.postMessage(null);
   }
   detach(id: number): void {
     this.unsent.delete(id);
@@ -126,6 +133,7 @@ export class PaintHost {
     const id = this.nextId++;
     const layer: HostedLayer = { canvas, scene, size: undefined };
     this.layers.set(id, layer);
+    hideWhenBlank(canvas, scene);
     if (this.backend) this.backend.attach(id, canvas, scene);
     else this.onWaiting();
     return {
@@ -137,6 +145,7 @@ export class PaintHost {
       show: (scene, restartPulse = false) => {
         if (!this.layers.has(id)) return;
         layer.scene = scene;
+        hideWhenBlank(canvas, scene);
         this.backend?.show(id, scene, restartPulse);
       },
       detach: () => {
@@ -150,4 +159,12 @@ export class PaintHost {
     this.reducedMotion = reduced;
     this.backend?.setReducedMotion(reduced);
   }
+}
+
+/**
+ * A canvas with nothing on it stays out of the compositor's way: where the screen is composited
+ * in software, a full-screen transparent layer costs every frame of the result above it.
+ */
+function hideWhenBlank(canvas: HTMLCanvasElement, scene: LayerScene): void {
+  canvas.style.visibility = sceneIsBlank(scene) ? "hidden" : "";
 }

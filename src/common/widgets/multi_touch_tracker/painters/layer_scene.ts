@@ -33,16 +33,21 @@ export function paintScene(ctx: PaintContext, scene: LayerScene, t: Phase): void
   }
 }
 
-/** Whether the picture changes with the halo phase; a scene that does not is painted once. */
-export function scenePulses(scene: LayerScene): boolean {
+/** Whether the scene paints nothing at all. */
+export function sceneIsBlank(scene: LayerScene): boolean {
   switch (scene.kind) {
     case "tracker":
-      return scene.data.points.length > 0;
+      return scene.data.points.length === 0;
     case "chooser":
-      return scene.data.winners.length > 0;
+      return scene.data.winners.length === 0;
     case "homograft":
-      return scene.data.groups.size > 0;
+      return scene.data.groups.size === 0;
     case "ranking":
-      return false;
+      return scene.data.points.length === 0;
   }
+}
+
+/** Whether the picture changes with the halo phase; a scene that does not is painted once. */
+export function scenePulses(scene: LayerScene): boolean {
+  return scene.kind !== "ranking" && !sceneIsBlank(scene);
 }
