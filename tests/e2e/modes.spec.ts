@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
-import { isDark, key, screenPixels } from "./support/pixels";
+import { paintWorkerFramesDuring } from "./support/leak_probe";
+import { isDark, key, screenPixels, screenRegion } from "./support/pixels";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 /** From a cold start to a mode screen, on a fake clock so the 3-second rests take no time. */
@@ -123,6 +124,36 @@ test.describe("Chooser", () => {
     );
     expect(events.map((e) => e.number_choose)).toEqual([2, 1]);
   });
+});
+
+test("pulses the halos at the display rate, and holds them still when asked for less motion", async ({
+  page,
+}) => {
+  const touch = await openMode(page, "Chooser");
+  await touch.down([finger(1, 200, 400)]);
+  await page.clock.runFor(50);
+  // Across the halo, from its centre out: what a moment of the pulse shows there.
+  const across = async () =>
+    (await screenRegion(page, { x: 200, y: 400, width: 60, height: 1 })).map(key).join(" ");
+  expect(await paintWorkerFramesDuring(page, 150)).toBeGreaterThan(3);
+  const pulsing = new Set([await across(), await across(), await across()]);
+  expect(pulsing.size).toBeGreaterThan(1);
+
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const still = await across();
+  expect(still).not.toMatch(/^0,0,0/);
+  expect(await paintWorkerFramesDuring(page, 150)).toBe(0);
+  expect(await across()).toBe(still);
+  // A finger that comes is painted at once, and the picture stands still again.
+  await touch.down([finger(2, 100, 700)]);
+  await page.clock.runFor(50);
+  const [lit] = await screenRegion(page, { x: 100, y: 700 - 40, width: 1, height: 1 });
+  expect(isDark(lit!)).toBe(false);
+  expect(await paintWorkerFramesDuring(page, 150)).toBe(0);
+
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  expect(await paintWorkerFramesDuring(page, 150)).toBeGreaterThan(3);
+  await touch.up([1, 2]);
 });
 
 test.describe("Homograft", () => {
