@@ -7,7 +7,7 @@ export { MethodChannelNimboAd } from "./channel/nimbo_ad_method_channel";
 export { NimboAdPlatform } from "./channel/nimbo_ad_platform_interface";
 export { LoadingOverlay } from "./channel/web/loading_overlay";
 export { WebChannelHost } from "./channel/web/web_channel_host";
-export { ConsentManager } from "./src/consent_manager/consent_manager";
+export { type ConsentAnswer, ConsentManager } from "./src/consent_manager/consent_manager";
 export { NimboAdsBannerType } from "./src/enums/ad_banner_type";
 export { AdEventType } from "./src/enums/ad_event_type";
 export { AdNetwork } from "./src/enums/ad_network";

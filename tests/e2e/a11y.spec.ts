@@ -1,13 +1,20 @@
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Locator, Page } from "@playwright/test";
 import type * as Axe from "axe-core";
 import { expect, QUIET_REMOTE_CONFIG, storeBeforeLoad, test } from "./support/fixtures";
 import { confirmLanguage, finishIntroduction, passSplash, reachHome } from "./support/flow";
+import { settleAnimations } from "./support/layout";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 // Every screen scanned by axe-core as the player meets it; serious and critical findings fail.
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+// Evaluated by the test runner rather than added as a script tag: the page's policy refuses
+// inline scripts, and the scan must not need that relaxed.
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
 
 interface Finding {
   readonly rule: string;
@@ -16,22 +23,10 @@ interface Finding {
   readonly nodes: readonly string[];
 }
 
-/** Waits for every finite animation and transition, so colours are read at rest. */
-async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 /** Runs axe-core over the whole page; fails with every serious or critical finding listed. */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   await settleAnimations(page);
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
   const findings: Finding[] = await page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof Axe };
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
@@ -251,7 +246,8 @@ test.describe("Roulette", () => {
     const dialog = page.getByRole("dialog");
     const winner = await dialog.getByTestId("winner-name").textContent();
     expect(["James", "Alex", "Rose", "Kim"]).toContain(winner);
-    await expect(announcer(page)).toHaveText(`The winner is ${winner}`);
+    // The name is isolated, so one in the other direction keeps the sentence in order.
+    await expect(announcer(page)).toHaveText(`The winner is \u2068${winner}\u2069`);
     await expectNoSeriousViolations(page, "winner dialog");
     await expectReachableByTab(page, [dialog.getByRole("button", { name: "Close" })]);
   });

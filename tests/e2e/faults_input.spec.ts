@@ -140,12 +140,14 @@ test.describe("Roulette with extreme lists", () => {
     }, players);
   }
 
-  const cases: { name: string; players: string[] }[] = [
-    { name: "a 10,000-character name", players: ["James", "W".repeat(10_000), "Rose"] },
+  const hundred = Array.from({ length: 100 }, (_, i) => `Player ${i + 1}`);
+  const cases: { name: string; players: string[]; kept: string[] }[] = [
     {
-      name: "100 players",
-      players: Array.from({ length: 100 }, (_, i) => `Player ${i + 1}`),
+      name: "a 10,000-character name, cut to 50 as it is entered",
+      players: ["James", "W".repeat(10_000), "Rose"],
+      kept: ["James", "W".repeat(50), "Rose"],
     },
+    { name: "100 players", players: hundred, kept: hundred },
   ];
 
   for (const c of cases) {
@@ -158,12 +160,12 @@ test.describe("Roulette with extreme lists", () => {
       await page.clock.runFor(7000);
       const dialog = winnerDialog(page);
       await expect(dialog).toBeVisible();
-      expect(c.players).toContain(await dialog.getByTestId("winner-name").textContent());
+      expect(c.kept).toContain(await dialog.getByTestId("winner-name").textContent());
       const close = dialog.getByRole("button", { name: "Close" });
       await expect(close).toBeInViewport();
       await close.click();
       await page.getByRole("button", { name: "Restart" }).click();
-      expect(await names(page)).toEqual(c.players);
+      expect(await names(page)).toEqual(c.kept);
     });
   }
 });

@@ -50,7 +50,19 @@ test.describe("with the shipped configuration", () => {
     test.setTimeout(60_000);
 
     const session = await enableMultiTouch(page);
-    await page.goto("/");
+    const response = await page.goto("/");
+    // The whole journey runs under the strict policy (the fixture fails on any violation), with
+    // the headers a host should send.
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      "content",
+      /^default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self';/,
+    );
+    expect(await response!.allHeaders()).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+      "content-security-policy": "frame-ancestors 'none'",
+      "x-frame-options": "DENY",
+    });
     await page.getByRole("button", { name: "Consent", exact: true }).click();
     // The splash advertisement, app-open or interstitial by the configured share, covers the
     // language screen that is already in place beneath it.

@@ -172,6 +172,50 @@ test.describe("Roulette", () => {
     });
   }
 
+  test("takes a name that shows nothing for a blank one", async ({ page }) => {
+    await pauseClock(page);
+    const field = page.getByRole("textbox").nth(1);
+    // Zero-width space and joiner; direction marks and an isolate; a Hangul filler and a
+    // Braille blank.
+    for (const invisible of ["\u200b\u200d", "\u200f\u2067\u2069", "\u3164\u2800"]) {
+      await field.fill(invisible);
+      await page.getByRole("button", { name: "Start" }).click();
+      await expect(page.getByRole("status")).toHaveText("Please enter all players name");
+      await expect(page.getByTestId("fortune-wheel")).toHaveCount(0);
+      // The bar slides in, stays 2 s and slides out.
+      await page.clock.runFor(4500);
+      await expect(page.getByRole("status")).toHaveCount(0);
+    }
+  });
+
+  test("cuts a pasted page to one name and shows each name in its own direction", async ({
+    page,
+  }) => {
+    const fields = page.getByRole("textbox");
+    await fields.nth(1).click();
+    await page.keyboard.press("ControlOrMeta+A");
+    // A million characters of an Arabic name, in an English list.
+    await page.keyboard.insertText("\u0645\u0631\u064a\u0645 ".repeat(200_000));
+    const name = "\u0645\u0631\u064a\u0645 ".repeat(10);
+    expect(await fields.nth(1).inputValue()).toBe(name);
+    const direction = (element: Element) => getComputedStyle(element).direction;
+    expect(await fields.nth(0).evaluate(direction)).toBe("ltr");
+    expect(await fields.nth(1).evaluate(direction)).toBe("rtl");
+
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Start" }).click();
+    const slices = page.getByTestId("fortune-wheel").locator("li");
+    expect(await slices.nth(0).evaluate(direction)).toBe("ltr");
+    expect(await slices.nth(1).evaluate(direction)).toBe("rtl");
+    await page.clock.runFor(7000);
+    const winner = page.getByTestId("winner-name");
+    await expect(winner).toBeVisible();
+    expect(await winner.textContent()).toBe(name);
+    expect(await winner.evaluate(direction)).toBe("rtl");
+    const dialog = (await page.locator(".winner-dialog").boundingBox())!;
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  });
+
   test("scrolls each added row into the panel within a second", async ({ page }) => {
     await pauseClock(page);
     const list = page.getByTestId("player-list");

@@ -3,7 +3,7 @@
 import { services } from "../../../src/platform/services";
 import "../channel/nimbo_ad_method_channel";
 import { NimboAdPlatform } from "../channel/nimbo_ad_platform_interface";
-import { ConsentManager } from "./consent_manager/consent_manager";
+import { type ConsentAnswer, ConsentManager } from "./consent_manager/consent_manager";
 import { NimboAdsBannerType } from "./enums/ad_banner_type";
 import { AdUnitType } from "./enums/ad_unit_type";
 import type { CreateFullScreenAdOptions, CreateNimboAdOptions } from "./nimbo_ad_base";
@@ -66,6 +66,8 @@ export interface InitializeOptions {
   readonly requestConfiguration: RequestConfiguration;
   /** Told once per process whether ads are allowed. */
   readonly onConsentResult: (allowed: boolean) => Promise<unknown>;
+  /** Told the player's consent answer once, as soon as the flow has decided. */
+  readonly onConsentAnswer?: (answer: ConsentAnswer) => void;
   readonly isTestMode: boolean;
   readonly navigatorKey: NavigatorKey | undefined;
   /** Called once, when the consent flow has ended, with whether ads are allowed. */
@@ -146,6 +148,7 @@ export class NimboAds extends NimboAdsExtension {
 
     const consent = ConsentManager.ins;
     consent.onConsentResult = options.onConsentResult;
+    consent.onConsentAnswer = options.onConsentAnswer;
     void consent.handleRequestUmp(() => options.onFinished(ConsentManager.adsAllowed));
 
     this.requestConfiguration = options.requestConfiguration;

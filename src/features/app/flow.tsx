@@ -1,6 +1,6 @@
 // The screen flow: which screen follows which, and what each placement gets. Every step
 // replaces the whole stack; the mode screens open on top of the home screen.
-import { AppChannel, NimboAds, pageNavigatorKey } from "nimbo_ads";
+import { AppChannel, type ConsentAnswer, NimboAds, pageNavigatorKey } from "nimbo_ads";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { placements } from "../ads/helper/placements";
@@ -37,7 +37,8 @@ function releaseAppOpenHold(): void {
   if (reactor) reactor.isSuppressed = false;
 }
 
-export function showSplashScreen(): void {
+/** `onConsentAnswer` hears the player's consent answer once the ad layer's flow has it. */
+export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => void): void {
   // The later screens load while this one runs (it stays at least 2 s), once its first frame is
   // up so they do not hold it back; a failed load is tried again when they are due.
   const load = () => screens().catch(() => {});
@@ -52,6 +53,7 @@ export function showSplashScreen(): void {
             isShowOnResume: RemoteConfig.values.appopen_resume,
             requestConfiguration: { testDeviceIds: [""] },
             onConsentResult: (allowed) => AppChannel.initMediation(allowed),
+            onConsentAnswer,
             isTestMode: false,
             navigatorKey: pageNavigatorKey,
             onFinished: () => onFinished(),

@@ -1,12 +1,14 @@
+import type { ConsentAnswer } from "nimbo_ads";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../platform/registry";
-import { installServices } from "../../platform/services";
+import { installServices, services } from "../../platform/services";
 import { createFakeServices, type FakeServices } from "../../platform/services/fake/fake_services";
 import { FakeRemoteConfigSource } from "../ads/remote/fake_remote_config_source";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { reportLifecycle } from "./lifecycle_reporter";
 import { _initAdjust, _setSystemUI, main } from "./startup";
+import { TrackingConsent } from "./tracking_consent";
 
 let fakes: FakeServices;
 
@@ -61,6 +63,45 @@ describe("attribution", () => {
     stop();
     expect(fakes.lifecycle.listenerCount).toBe(0);
   });
+});
+
+describe("tracking consent", () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[ConsentAnswer, boolean]>([
+    ["granted", true],
+    ["notRequired", true],
+    ["denied", false],
+    ["unanswered", false],
+  ])(
+    "after the answer %s, attribution starts first with sharing %s, and analytics hears it",
+    async (answer, allowed) => {
+      vi.stubEnv("VITE_ADJUST_APP_TOKEN", "abc123def456");
+      const consent = new TrackingConsent();
+      installServices(consent.apply(fakes.services));
+      const stop = reportLifecycle(fakes.lifecycle, services().attribution);
+      _initAdjust();
+      fakes.lifecycle.emit("paused");
+      fakes.lifecycle.emit("resumed");
+      await flush();
+      expect(fakes.attribution.calls).toEqual([]);
+      expect(fakes.analytics.consents).toEqual([]);
+
+      consent.onConsentAnswer(answer);
+      consent.onConsentAnswer(allowed ? "denied" : "granted");
+      await flush();
+      expect(fakes.attribution.calls).toEqual([
+        {
+          call: "start",
+          arg: { appToken: "abc123def456", environment: "production", thirdPartySharing: allowed },
+        },
+        { call: "paused", arg: undefined },
+        { call: "resumed", arg: undefined },
+      ]);
+      expect(fakes.analytics.consents).toEqual([allowed]);
+      stop();
+    },
+  );
 });
 
 describe("main", () => {

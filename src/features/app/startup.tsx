@@ -17,6 +17,7 @@ import { WebInAppReview } from "../rating/in_app_review";
 import { App } from "./app";
 import { showIntroduction, showSplashScreen, useInAppReview } from "./flow";
 import type { PlatformSet } from "./platform_set";
+import { TrackingConsent } from "./tracking_consent";
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
@@ -96,7 +97,9 @@ export async function main(
 ): Promise<void> {
   applyTheme(document.documentElement, AppTheme.lightTheme);
   const set = await _initFirebase(chosen);
-  installServices(set.services);
+  // Analytics and attribution take the player's consent answer from the splash screen's flow.
+  const consent = new TrackingConsent();
+  installServices(consent.apply(set.services));
   if (set.remoteConfigSource) RemoteConfig.useSource(set.remoteConfigSource);
   await PrefUtil.init();
   attempt("system ui", _setSystemUI);
@@ -107,7 +110,7 @@ export async function main(
   useInAppReview(set.inAppReview ?? new WebInAppReview());
   attempt("ad layer", () => (set.installAdLayer ?? installWebAdLayer)());
   (set.installBackButton ?? installBrowserBack)(navigator);
-  showSplashScreen();
+  showSplashScreen(consent.onConsentAnswer);
   const root = document.getElementById("app");
   if (root) render(<App />, root);
 }

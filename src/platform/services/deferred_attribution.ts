@@ -1,4 +1,4 @@
-import type { AdRevenueRecord, Attribution, AttributionEnvironment } from "./ports";
+import type { AdRevenueRecord, Attribution, AttributionConfig } from "./ports";
 
 type Call = (target: Attribution) => void;
 
@@ -11,24 +11,21 @@ function run(target: Attribution, call: Call): void {
 }
 
 /**
- * Attribution whose adapter is still loading: calls wait in order and are replayed onto it, or
- * onto `fallback` when it fails to load. Start-up never waits for an attribution SDK.
+ * Attribution whose adapter comes later: `load` runs at the first call, and calls wait in order
+ * to be replayed onto the adapter, or onto `fallback` when it fails to come. Start-up never
+ * waits for an attribution SDK, and nothing of one runs before the app first calls on it.
  */
 export class DeferredAttribution implements Attribution {
   private target: Attribution | undefined;
   private pending: Call[] = [];
+  private loading = false;
 
-  constructor(loading: Promise<Attribution>, fallback: Attribution) {
-    loading.then(
-      (target) => this.settle(target),
-      (error) => {
-        console.warn("[attribution] SDK skipped:", error);
-        this.settle(fallback);
-      },
-    );
-  }
+  constructor(
+    private readonly load: () => Promise<Attribution>,
+    private readonly fallback: Attribution,
+  ) {}
 
-  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+  start(config: AttributionConfig): void {
     this.call((target) => target.start(config));
   }
 
@@ -45,8 +42,22 @@ export class DeferredAttribution implements Attribution {
   }
 
   private call(call: Call): void {
-    if (this.target) run(this.target, call);
-    else this.pending.push(call);
+    if (this.target) {
+      run(this.target, call);
+      return;
+    }
+    this.pending.push(call);
+    if (this.loading) return;
+    this.loading = true;
+    Promise.resolve()
+      .then(() => this.load())
+      .then(
+        (target) => this.settle(target),
+        (error: unknown) => {
+          console.warn("[attribution] SDK skipped:", error);
+          this.settle(this.fallback);
+        },
+      );
   }
 
   private settle(target: Attribution): void {

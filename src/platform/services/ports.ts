@@ -12,6 +12,12 @@ export type EventParams = Readonly<Record<string, string | number>>;
 
 export interface Analytics {
   logEvent(name: string, params?: EventParams): Promise<void>;
+  /**
+   * The player's consent answer, once per process: analytics and ad storage and ad signals
+   * granted, or kept denied. Until it comes, an SDK runs in its consent mode with all of them
+   * denied; events logged meanwhile are not lost.
+   */
+  setConsent(granted: boolean): void;
 }
 
 export interface CrashReporter {
@@ -32,8 +38,15 @@ export interface AdRevenueRecord {
   partnerParameters: Readonly<Record<string, string>>;
 }
 
+export interface AttributionConfig {
+  appToken: string;
+  environment: AttributionEnvironment;
+  /** False after the player refused consent: the service starts with sharing to partners off. */
+  thirdPartySharing?: boolean;
+}
+
 export interface Attribution {
-  start(config: { appToken: string; environment: AttributionEnvironment }): void;
+  start(config: AttributionConfig): void;
   resumed(): void;
   paused(): void;
   trackAdRevenue(record: AdRevenueRecord): void;

@@ -87,14 +87,17 @@ describe("createWebServices: analytics and remote configuration", () => {
 });
 
 describe("createWebServices: attribution", () => {
-  it("does not wait for the SDK, and replays the calls made meanwhile in order", async () => {
+  it("loads the SDK at the first call only, and replays the calls made meanwhile in order", async () => {
     const adjust = new FakeAttribution();
     const pending = loading<Attribution>();
     const load = vi.fn((_sink: Attribution) => pending.promise);
     const { services: set } = await createWebServices({ attribution: load }, fakes.services);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
     set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
     set.attribution.resumed();
-    expect(load).toHaveBeenCalledWith(fakes.attribution);
+    await flush();
+    expect(load.mock.calls).toEqual([[fakes.attribution]]);
     pending.resolve(adjust);
     await flush();
     set.attribution.trackAdRevenue(record);
@@ -129,6 +132,7 @@ describe("createWebServices: attribution", () => {
       set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" }),
     ).not.toThrow();
     set.attribution.resumed();
+    await flush();
     expect(broken.calls.map((c) => c.call)).toEqual(["resumed"]);
   });
 });

@@ -19,7 +19,7 @@ export interface WebSdkLoaders {
     analytics: Analytics;
     remoteConfig: RemoteConfigSource;
   }>;
-  /** Attribution. Not awaited: calls made while it loads are replayed onto it. */
+  /** Attribution. Loaded at its first call, not awaited: calls made meanwhile are replayed. */
   readonly attribution?: (sink: Attribution) => Promise<Attribution>;
 }
 
@@ -64,7 +64,7 @@ export async function createWebServices(
   }
   if (attribution) {
     const sink = base.attribution;
-    services.attribution = new DeferredAttribution(Promise.resolve(sink).then(attribution), sink);
+    services.attribution = new DeferredAttribution(() => attribution(sink), sink);
   }
   return remoteConfigSource ? { services, remoteConfigSource } : { services };
 }

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { contentSecurityPolicy } from "../../../scripts/vite/content_security_policy";
 
 const scratch = mkdtempSync(join(tmpdir(), "twirlix-bundle-"));
 
@@ -47,6 +48,7 @@ describe("the production bundle", () => {
       .filter(([, text]) => /firebase|adjust/i.test(text))
       .map(([file, text]) => `${file}: …${/.{0,40}(firebase|adjust).{0,40}/i.exec(text)?.[0]}…`);
     expect(mentions).toEqual([]);
+    expect(policyOf(files)).toBe(STRICT);
   }, 60_000);
 
   it("precaches every file it emitted, the live configs apart", async () => {
@@ -74,5 +76,46 @@ describe("the production bundle", () => {
     expect(chunks).toHaveLength(2);
     // Not preloaded: the page asks for them only once start-up finds them configured.
     for (const chunk of chunks) expect(files.get("index.html")).not.toContain(chunk);
+    expect(policyOf(files)).toBe(contentSecurityPolicy({ firebase: true, adjust: true }));
   }, 60_000);
+});
+
+const STRICT =
+  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; font-src 'self'; " +
+  "connect-src 'self'; worker-src 'self'; manifest-src 'self'; base-uri 'none'; form-action 'none'";
+
+/** The policy of the built page: a meta tag right after the charset, before any script. */
+function policyOf(files: Map<string, string>): string | undefined {
+  const html = files.get("index.html") ?? "";
+  const meta =
+    /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(
+      html,
+    );
+  expect(html.indexOf("<script")).toBeGreaterThan(meta?.index ?? Number.POSITIVE_INFINITY);
+  return meta?.[1];
+}
+
+describe("the Content Security Policy", () => {
+  it.each([
+    { firebase: true, adjust: false },
+    { firebase: false, adjust: true },
+  ])("widens only the directives of the configured services: %o", (configured) => {
+    const policy = contentSecurityPolicy(configured);
+    const directives = new Map(
+      policy.split("; ").map((d) => [d.split(" ")[0]!, d.split(" ").slice(1)] as const),
+    );
+    expect(directives.get("default-src")).toEqual(["'none'"]);
+    expect(policy).not.toMatch(/unsafe|\*\.adjust|data:|blob:/);
+    expect(directives.get("script-src")!.includes("https://*.googletagmanager.com")).toBe(
+      configured.firebase,
+    );
+    const connect = directives.get("connect-src")!;
+    expect(connect.includes("https://firebaseremoteconfig.googleapis.com")).toBe(
+      configured.firebase,
+    );
+    expect(connect.includes("https://app.adjust.com")).toBe(configured.adjust);
+    for (const own of ["style-src", "font-src", "worker-src", "manifest-src"]) {
+      expect(directives.get(own)).toEqual(["'self'"]);
+    }
+  });
 });

@@ -45,7 +45,9 @@ interface Options {
   adNetwork: Record<string, unknown> | null;
 }
 
-export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfig: null }>({
+export const test = base.extend<
+  Options & { consoleLog: ConsoleLog; serviceConfig: null; cspViolations: string[] }
+>({
   allowConsoleErrors: [false, { option: true }],
   remoteConfig: [{ ...QUIET_REMOTE_CONFIG }, { option: true }],
   adNetwork: [{ consentForm: false, loadMs: 50 }, { option: true }],
@@ -58,6 +60,25 @@ export const test = base.extend<Options & { consoleLog: ConsoleLog; serviceConfi
         await page.route("**/ad-network.json", (route) => route.fulfill({ json: adNetwork }));
       }
       await use(null);
+    },
+    { auto: true },
+  ],
+  // Every page runs under the built Content Security Policy; any violation fails the test.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding("__reportCspViolation", (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (event) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void })
+            .__reportCspViolation;
+          report(`${event.effectiveDirective} blocked ${event.blockedURI || "inline"}`);
+        });
+      });
+      await use(violations);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
     },
     { auto: true },
   ],

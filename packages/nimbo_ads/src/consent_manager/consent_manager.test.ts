@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAdLayer, fakeAdIdManager, installFakeAdLayer } from "../../testing/install_fakes";
 import { AdEventType } from "../enums/ad_event_type";
 import { NimboAds } from "../nimbo_ads";
+import type { ConsentStatus } from "../sdk/ad_sdk";
 import type { AdEvent } from "../utils/ad_event";
-import { ConsentManager } from "./consent_manager";
+import { type ConsentAnswer, ConsentManager } from "./consent_manager";
 
 let layer: FakeAdLayer;
 beforeEach(() => {
@@ -16,6 +17,14 @@ afterEach(() => {
 /** Runs initialize and resolves with what the app saw once onFinished has been called. */
 function start(onConsentResult = vi.fn(async (_allowed: boolean) => true)) {
   const events: AdEvent[] = [];
+  const answers: ConsentAnswer[] = [];
+  /** The answer, the consent result and the network start, in the order they happened. */
+  const order: string[] = [];
+  const initialize = layer.sdk.initialize.bind(layer.sdk);
+  layer.sdk.initialize = () => {
+    order.push("initialize");
+    return initialize();
+  };
   NimboAds.instance.onEvent.listen((event) => events.push(event));
   const finishedWith: boolean[] = [];
   const finished = new Promise<void>((resolve) => {
@@ -23,7 +32,14 @@ function start(onConsentResult = vi.fn(async (_allowed: boolean) => true)) {
       adIdManager: fakeAdIdManager,
       isShowOnResume: true,
       requestConfiguration: { testDeviceIds: [""] },
-      onConsentResult,
+      onConsentResult: (allowed) => {
+        order.push(`result ${allowed}`);
+        return onConsentResult(allowed);
+      },
+      onConsentAnswer: (answer) => {
+        answers.push(answer);
+        order.push(`answer ${answer}`);
+      },
       isTestMode: false,
       navigatorKey: undefined,
       onFinished: (allowed) => {
@@ -32,7 +48,7 @@ function start(onConsentResult = vi.fn(async (_allowed: boolean) => true)) {
       },
     });
   });
-  return { finished, finishedWith, onConsentResult, events };
+  return { finished, finishedWith, onConsentResult, events, answers, order };
 }
 
 type Stored = boolean | undefined;
@@ -46,16 +62,44 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
     formLoad?: "ok" | "fail";
     allowed: boolean;
     sent: boolean[];
+    answer: ConsentAnswer;
+    status?: ConsentStatus;
     shown: boolean;
   }>([
-    { name: "host allows on start", host: [true], allowed: true, sent: [true], shown: false },
-    { name: "host refuses on start", host: [false], allowed: false, sent: [], shown: false },
+    {
+      name: "host allows on start",
+      host: [true],
+      allowed: true,
+      sent: [true],
+      answer: "granted",
+      shown: false,
+    },
+    {
+      name: "host refuses on start",
+      host: [false],
+      allowed: false,
+      sent: [],
+      answer: "denied",
+      shown: false,
+    },
     {
       name: "nothing stored, no form needed",
       host: [undefined],
       form: false,
+      status: "notRequired",
       allowed: true,
       sent: [true],
+      answer: "notRequired",
+      shown: false,
+    },
+    {
+      name: "nothing stored, no form though consent is required",
+      host: [undefined],
+      form: false,
+      status: "required",
+      allowed: true,
+      sent: [true],
+      answer: "unanswered",
       shown: false,
     },
     {
@@ -65,6 +109,7 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       form: true,
       allowed: true,
       sent: [true],
+      answer: "unanswered",
       shown: false,
     },
     {
@@ -73,6 +118,7 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       form: true,
       allowed: false,
       sent: [false],
+      answer: "denied",
       shown: true,
     },
     {
@@ -81,6 +127,7 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       form: true,
       allowed: true,
       sent: [true],
+      answer: "granted",
       shown: true,
     },
     {
@@ -89,6 +136,7 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       form: true,
       allowed: true,
       sent: [true],
+      answer: "unanswered",
       shown: true,
     },
     {
@@ -98,6 +146,7 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       formLoad: "fail",
       allowed: true,
       sent: [true],
+      answer: "unanswered",
       shown: false,
     },
     {
@@ -107,6 +156,7 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       formLoad: "fail",
       allowed: false,
       sent: [false],
+      answer: "denied",
       shown: false,
     },
     {
@@ -115,10 +165,12 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
       form: true,
       allowed: false,
       sent: [false],
+      answer: "denied",
       shown: false,
     },
-  ])("$name", async ({ host, update, form, formLoad, allowed, sent, shown }) => {
+  ])("$name", async ({ host, update, form, formLoad, allowed, sent, answer, status, shown }) => {
     layer.host.setConsentAnswers(...host);
+    layer.sdk.consent.status = status ?? "unknown";
     layer.sdk.consent.update = update ?? "ok";
     layer.sdk.consent.formAvailable = form ?? false;
     layer.sdk.consent.formLoad = formLoad ?? "ok";
@@ -135,6 +187,13 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
     const initialised = run.events.filter((e) => e.type === AdEventType.adNetworkInitialized);
     expect(initialised).toHaveLength(allowed ? 1 : 0);
     expect(layer.host.methods("nimbo_ads")).toEqual(host.map(() => "hasConsentForPurposeOne"));
+    // The answer comes once, as the decision is made: before the result and the network.
+    expect(run.answers).toEqual([answer]);
+    expect(run.order).toEqual([
+      `answer ${answer}`,
+      ...sent.map((value) => `result ${value}`),
+      ...(allowed ? ["initialize"] : []),
+    ]);
   });
 
   it("asks the consent platform nothing when the host has a decision", async () => {

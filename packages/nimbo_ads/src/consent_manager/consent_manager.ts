@@ -7,6 +7,14 @@ import { boundedWait } from "../utils/bounded_wait";
 /** Stands for the private constructor: only `ins` makes one. */
 const _key: unique symbol = Symbol("ConsentManager");
 
+/**
+ * What the flow learnt of the player's consent, for the app's own tracking: their answer (given
+ * now or stored earlier), that the consent platform needs none here, or that no answer could be
+ * had (the platform could not be reached, or its form failed or closed without one), in which
+ * case ads are still allowed.
+ */
+export type ConsentAnswer = "granted" | "denied" | "notRequired" | "unanswered";
+
 function _timedOut(what: string): never {
   throw new FormError(-1, `${what} got no answer in time`);
 }
@@ -23,6 +31,9 @@ export class ConsentManager {
 
   isConsentResultSent = false;
   onConsentResult: ((allowed: boolean) => Promise<unknown>) | undefined;
+  /** Told the answer once per process, as soon as the decision is made. */
+  onConsentAnswer: ((answer: ConsentAnswer) => void) | undefined;
+  private isConsentAnswerSent = false;
 
   private constructor(key: typeof _key) {
     if (key !== _key) throw new Error("Use ConsentManager.ins");
@@ -48,6 +59,7 @@ export class ConsentManager {
       return;
     }
     ConsentManager.adsAllowed = stored;
+    this.sendConsentAnswer(stored ? "granted" : "denied");
     if (stored) {
       await this.sendConsentResult(true);
       await this.startNetwork();
@@ -67,6 +79,17 @@ export class ConsentManager {
     }
   }
 
+  /** Tells the answer to `onConsentAnswer` the first time only; a failing callback is logged. */
+  private sendConsentAnswer(answer: ConsentAnswer): void {
+    if (this.isConsentAnswerSent) return;
+    this.isConsentAnswerSent = true;
+    try {
+      this.onConsentAnswer?.(answer);
+    } catch (error) {
+      this.ads.logger.logError(`onConsentAnswer failed: ${String(error)}`);
+    }
+  }
+
   private async askConsentPlatform(onDone: () => void): Promise<void> {
     try {
       await boundedWait(this.consent.requestConsentInfoUpdate({}), () =>
@@ -74,7 +97,7 @@ export class ConsentManager {
       );
     } catch (error) {
       this.ads.logger.logError(`Consent information could not be updated: ${String(error)}`);
-      await this.allow(onDone);
+      await this.allow("unanswered", onDone);
       return;
     }
     let formAvailable = false;
@@ -84,11 +107,23 @@ export class ConsentManager {
       this.ads.logger.logError(`Consent form availability unknown: ${String(error)}`);
     }
     if (formAvailable) await this.runForm(onDone);
-    else await this.allow(onDone);
+    else await this.allow(await this.answerWithoutForm(), onDone);
   }
 
-  private async allow(onDone: () => void): Promise<void> {
+  /** With no form to show, only the platform's own status says whether consent is needed. */
+  private async answerWithoutForm(): Promise<ConsentAnswer> {
+    try {
+      const status = await boundedWait(this.consent.getConsentStatus(), () => "unknown" as const);
+      return status === "notRequired" ? "notRequired" : "unanswered";
+    } catch (error) {
+      this.ads.logger.logError(`Consent status unknown: ${String(error)}`);
+      return "unanswered";
+    }
+  }
+
+  private async allow(answer: ConsentAnswer, onDone: () => void): Promise<void> {
     ConsentManager.adsAllowed = true;
+    this.sendConsentAnswer(answer);
     await this.sendConsentResult(true);
     await this.startNetwork();
     onDone();
@@ -118,11 +153,13 @@ export class ConsentManager {
   /** After a closed form or one that could not load: no stored decision counts as allowed. */
   private async finishAfterForm(onDone: () => void): Promise<void> {
     const stored = await this.ads.getConsentResult();
-    await this.decide(stored ?? true, onDone);
+    if (stored === undefined) await this.allow("unanswered", onDone);
+    else await this.decide(stored, onDone);
   }
 
   private async decide(allowed: boolean, onDone: () => void): Promise<void> {
     ConsentManager.adsAllowed = allowed;
+    this.sendConsentAnswer(allowed ? "granted" : "denied");
     await this.sendConsentResult(allowed);
     if (allowed) await this.startNetwork();
     onDone();

@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
+import { useCallback, useRef } from "preact/hooks";
 import { BackButton } from "../back_button/back_button";
+import { type SurfaceCover, SurfaceCoverContext } from "../multi_touch_tracker";
 import "./mode_scaffold.css";
 
 export interface ModeScaffoldProps {
@@ -15,15 +17,35 @@ export interface ModeScaffoldProps {
 
 /** The frame of the finger modes: a transparent title bar over a full-screen body. */
 export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const pinned = useRef<HTMLDivElement>(null);
+  // Read when a result is painted, so it follows a rotation or an ad that came or went.
+  const cover = useCallback((): SurfaceCover => {
+    const area = body.current?.getBoundingClientRect();
+    if (!area) return { top: 0, bottom: 0 };
+    const barBox = bar.current?.getBoundingClientRect();
+    const pinnedBox = pinned.current?.getBoundingClientRect();
+    return {
+      top: barBox ? Math.max(0, barBox.bottom - area.top) : 0,
+      bottom: pinnedBox?.height ? Math.max(0, area.bottom - pinnedBox.top) : 0,
+    };
+  }, []);
   return (
     <div class="mode-scaffold">
-      <div class="mode-scaffold__body">{children}</div>
-      <header class="app-bar mode-scaffold__bar">
+      <div class="mode-scaffold__body" ref={body}>
+        <SurfaceCoverContext.Provider value={cover}>{children}</SurfaceCoverContext.Provider>
+      </div>
+      <header class="app-bar mode-scaffold__bar" ref={bar}>
         <BackButton />
         <h1 class="app-bar__title">{title}</h1>
         {actions ? <div class="mode-scaffold__actions">{actions}</div> : null}
       </header>
-      {bottom ? <div class="mode-scaffold__bottom">{bottom}</div> : null}
+      {bottom ? (
+        <div class="mode-scaffold__bottom" ref={pinned}>
+          {bottom}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -20,6 +20,7 @@ export {
   type RankingResultLayerProps,
 } from "./result_layers/ranking_result_layer";
 export type { Reactive } from "./result_layers/result_canvas";
+export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";
 
 import { paintHost } from "./paint/paint_service";
 

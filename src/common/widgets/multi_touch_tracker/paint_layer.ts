@@ -7,16 +7,19 @@ import type { LayerScene } from "./painters/layer_scene";
 
 /**
  * Puts a canvas of the paint host first into the container while the component is mounted, and
- * keeps its backing store at one pixel per device pixel of its laid-out size. The canvas comes
- * from the pool and goes back to it.
+ * keeps its backing store at one pixel per device pixel of its laid-out size, calling `onResize`
+ * after each new size. The canvas comes from the pool and goes back to it.
  */
 export function usePaintLayer(
   containerRef: RefObject<HTMLElement>,
   className: string,
   initial: LayerScene,
+  onResize?: () => void,
 ): RefObject<PaintLayer | null> {
   const layer = useRef<PaintLayer | null>(null);
   const first = useRef(initial);
+  const resized = useRef(onResize);
+  resized.current = onResize;
 
   useLayoutEffect(() => {
     const container = containerRef.current!;
@@ -24,7 +27,10 @@ export function usePaintLayer(
     const { canvas } = lent;
     container.insertBefore(canvas, container.firstChild);
     layer.current = lent.layer;
-    const resize = () => lent.layer.resize(sizeOf(canvas));
+    const resize = () => {
+      lent.layer.resize(sizeOf(canvas));
+      resized.current?.();
+    };
     resize();
     // Not the device-pixel box: under Chromium's device emulation it reports CSS pixels.
     const observer = new ResizeObserver(resize);

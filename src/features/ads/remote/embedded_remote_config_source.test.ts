@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installServices } from "../../../platform/services";
 import { createFakeServices, type FakeStore } from "../../../platform/services/fake/fake_services";
-import { ACTIVE_VALUES_KEY, EmbeddedRemoteConfigSource } from "./embedded_remote_config_source";
-import { RemoteConfig, resetRemoteConfigForTests } from "./remote_config";
+import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
+import {
+  ACTIVE_VALUES_KEY,
+  EmbeddedRemoteConfigSource,
+  MAX_VALUE_LENGTH,
+} from "./embedded_remote_config_source";
+import { RemoteConfig, remoteKeys, resetRemoteConfigForTests } from "./remote_config";
 
 type Answer = (signal: AbortSignal) => Promise<Response>;
 
@@ -47,7 +52,7 @@ function newProcess(...answers: Answer[]) {
     if (!next) throw new Error("unexpected fetch");
     return next(init.signal!);
   });
-  const source = new EmbeddedRemoteConfigSource({ fetch, now: () => clock });
+  const source = new EmbeddedRemoteConfigSource({ keys: remoteKeys, fetch, now: () => clock });
   void source.setSettings(SETTINGS);
   return { source, fetch };
 }
@@ -213,5 +218,67 @@ describe("EmbeddedRemoteConfigSource bad answers", () => {
       rate_aoa_inter_splash: "",
       inter_intro: false,
     });
+  });
+});
+
+describe("EmbeddedRemoteConfigSource and the preferences in one store", () => {
+  /** Every key the app reads, each with a value of the longest kept length. */
+  const everyKnownKey = Object.fromEntries(
+    remoteKeys.map((key) => [key, "1".repeat(MAX_VALUE_LENGTH)]),
+  );
+  const stored = () => JSON.parse(store.data[ACTIVE_VALUES_KEY]!) as { values: object };
+
+  beforeEach(() => resetPrefUtilForTests());
+  afterEach(() => resetPrefUtilForTests());
+
+  it("holds only the keys the app reads, each value capped, whatever the file carries", async () => {
+    const junk = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [`unknown_${i}`, "x".repeat(1000)]),
+    );
+    const { source } = newProcess(
+      json({
+        ...junk,
+        banner_all: "true",
+        rate_aoa_inter_splash: "9".repeat(MAX_VALUE_LENGTH + 1),
+      }),
+    );
+    await source.fetchAndActivate();
+    expect(source.getAll()).toEqual({ banner_all: "true" });
+    expect(stored().values).toEqual({ banner_all: "true" });
+
+    // The most the entry can ever take: a few kilobytes.
+    clock += 60_000;
+    await newProcess(json(everyKnownKey)).source.fetchAndActivate();
+    expect(store.data[ACTIVE_VALUES_KEY]!.length).toBeLessThan(8_000);
+  });
+
+  it("leaves the chosen language stored when the file is as large as the store", async () => {
+    const template = { banner_all: "true", filler: "x".repeat(1_000_000) };
+    // Were the file kept whole, its entry and the open count would fill the store to the unit.
+    const whole = JSON.stringify({ fetchedAt: clock, values: template });
+    store.quota = ACTIVE_VALUES_KEY.length + whole.length + "open_count".length + 1;
+    await PrefUtil.init();
+    PrefUtil.setTimeOpenAppCount();
+    RemoteConfig.useSource(newProcess(json(template)).source);
+    await RemoteConfig.init();
+    PrefUtil.setLang("vi");
+    PrefUtil.setFirstTime();
+    await Promise.resolve();
+
+    resetPrefUtilForTests();
+    await PrefUtil.init();
+    expect([PrefUtil.getLang(), PrefUtil.getFirstTime()]).toEqual(["vi", false]);
+  });
+
+  it("keeps every preference when its own write fails on a full store", async () => {
+    await PrefUtil.init();
+    PrefUtil.setLang("ar");
+    await Promise.resolve();
+    // Room for the preferences written so far and nothing more.
+    store.quota = Object.entries(store.data).reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const { source } = newProcess(json(everyKnownKey));
+    await expect(source.fetchAndActivate()).resolves.toBe(true);
+    expect(source.getAll()).toEqual(everyKnownKey);
+    expect(store.data).toEqual({ lang: "ar" });
   });
 });

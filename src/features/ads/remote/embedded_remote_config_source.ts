@@ -1,7 +1,8 @@
 // Remote values from the file shipped with the app, for builds without a configured service:
 // a flat JSON object whose values are all text, as the service would deliver them. Behaves like
 // the service's client: a time-out per fetch, a minimum interval between fetches, and the last
-// activated values kept in the preferences store for an offline start.
+// activated values kept in the preferences store for an offline start. Only the keys the app
+// reads are held, each value capped, so the file can never crowd the preferences out of the store.
 import { services } from "../../../platform/services";
 import type { KeyValueStore } from "../../../platform/services/ports";
 import type { RemoteConfigSettings, RemoteConfigSource } from "./remote_config_source";
@@ -11,7 +12,16 @@ export const ACTIVE_VALUES_KEY = "remote_config_active";
 
 type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * Longest value held. The app's values are a switch, a number of seconds or a split like "30_70";
+ * a longer one is none of them and counts as not delivered. With the known keys, this caps the
+ * stored entry at a few kilobytes.
+ */
+export const MAX_VALUE_LENGTH = 256;
+
 export interface EmbeddedRemoteConfigOptions {
+  /** The keys the app reads; every other entry of the file is dropped. */
+  readonly keys: readonly string[];
   /** Defaults to remote-config.json under the app's base URL. */
   readonly url?: string;
   readonly fetch?: FetchFn;
@@ -40,23 +50,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Keeps the entries whose value is text; a value of another type counts as not delivered. */
-function textEntries(value: Record<string, unknown>): Record<string, string> {
+/**
+ * The known keys whose value is text of at most MAX_VALUE_LENGTH; a value of another type or
+ * length counts as not delivered.
+ */
+function knownEntries(
+  value: Record<string, unknown>,
+  keys: readonly string[],
+): Record<string, string> {
+  const entries: [string, string][] = [];
+  for (const key of keys) {
+    const text = Object.hasOwn(value, key) ? value[key] : undefined;
+    if (typeof text === "string" && text.length <= MAX_VALUE_LENGTH) entries.push([key, text]);
+  }
   // fromEntries defines own properties, so a key such as "__proto__" stays plain data.
-  return Object.fromEntries(
-    Object.entries(value).filter(
-      (entry): entry is [string, string] => typeof entry[1] === "string",
-    ),
-  );
+  return Object.fromEntries(entries);
 }
 
-function parseTemplate(body: string): Record<string, string> {
+function parseTemplate(body: string, keys: readonly string[]): Record<string, string> {
   const parsed: unknown = JSON.parse(body);
   if (!isPlainObject(parsed)) throw new Error("remote config answer is not a JSON object");
-  return textEntries(parsed);
+  return knownEntries(parsed, keys);
 }
 
-function parseStored(raw: string | undefined): Active | undefined {
+function parseStored(raw: string | undefined, keys: readonly string[]): Active | undefined {
   if (raw === undefined) return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -65,7 +82,7 @@ function parseStored(raw: string | undefined): Active | undefined {
     return {
       fetchedAt:
         typeof fetchedAt === "number" && Number.isFinite(fetchedAt) ? fetchedAt : undefined,
-      values: textEntries(parsed.values),
+      values: knownEntries(parsed.values, keys),
     };
   } catch {
     return undefined;
@@ -80,12 +97,14 @@ export class EmbeddedRemoteConfigSource implements RemoteConfigSource {
   private settings = DEFAULT_SETTINGS;
   private active: Active = { fetchedAt: undefined, values: {} };
   private restoring: Promise<void> | undefined;
+  private readonly keys: readonly string[];
   private readonly url: string;
   private readonly fetchFn: FetchFn;
   private readonly store: () => KeyValueStore;
   private readonly now: () => number;
 
-  constructor(options: EmbeddedRemoteConfigOptions = {}) {
+  constructor(options: EmbeddedRemoteConfigOptions) {
+    this.keys = options.keys;
     this.url = options.url ?? defaultUrl();
     this.fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.store = options.store ?? (() => services().store);
@@ -118,7 +137,7 @@ export class EmbeddedRemoteConfigSource implements RemoteConfigSource {
   private restore(): Promise<void> {
     this.restoring ??= (async () => {
       try {
-        const stored = parseStored((await this.store().load())[ACTIVE_VALUES_KEY]);
+        const stored = parseStored((await this.store().load())[ACTIVE_VALUES_KEY], this.keys);
         if (stored) this.active = stored;
       } catch (error) {
         console.debug(`[remote-config] stored values unavailable: ${describe(error)}`);
@@ -131,7 +150,8 @@ export class EmbeddedRemoteConfigSource implements RemoteConfigSource {
     try {
       await this.store().set(ACTIVE_VALUES_KEY, JSON.stringify(this.active));
     } catch (error) {
-      // The values stay active for this process; the next one fetches again.
+      // The values stay active for this process and the next one fetches again; nothing stored
+      // before, preferences included, is touched.
       console.debug(`[remote-config] values not stored: ${describe(error)}`);
     }
   }
@@ -161,6 +181,6 @@ export class EmbeddedRemoteConfigSource implements RemoteConfigSource {
       headers: { accept: "application/json" },
     });
     if (!response.ok) throw new Error(`remote config fetch answered HTTP ${response.status}`);
-    return parseTemplate(await response.text());
+    return parseTemplate(await response.text(), this.keys);
   }
 }

@@ -99,7 +99,7 @@ let _remoteConfig: RemoteConfigSource | undefined;
 let current: RemoteValues = defaults;
 
 function client(): RemoteConfigSource {
-  _remoteConfig ??= new EmbeddedRemoteConfigSource();
+  _remoteConfig ??= new EmbeddedRemoteConfigSource({ keys: remoteKeys });
   return _remoteConfig;
 }
 

@@ -27,20 +27,22 @@ export function HomePage({ controller, tiles, onInfo, nativeTile, banner }: Home
   const showNative = controller.isShowNativeAd.value && nativeTile !== undefined;
   return (
     <div class="home-page">
-      <HomeBar onInfo={onInfo} />
-      <div class="home-page__tiles">
-        {first ? (
-          <HomeButton image={first.image} title={tr(first.title)} onTap={first.onTap} />
-        ) : null}
-        {showNative ? <div class="home-tile home-page__native">{nativeTile}</div> : null}
-        {rest.map((tile) => (
-          <HomeButton
-            key={tile.title}
-            image={tile.image}
-            title={tr(tile.title)}
-            onTap={tile.onTap}
-          />
-        ))}
+      <div class="home-page__column phone-column">
+        <HomeBar onInfo={onInfo} />
+        <div class="home-page__tiles">
+          {first ? (
+            <HomeButton image={first.image} title={tr(first.title)} onTap={first.onTap} />
+          ) : null}
+          {showNative ? <div class="home-tile home-page__native">{nativeTile}</div> : null}
+          {rest.map((tile) => (
+            <HomeButton
+              key={tile.title}
+              image={tile.image}
+              title={tr(tile.title)}
+              onTap={tile.onTap}
+            />
+          ))}
+        </div>
       </div>
       {banner ? <div class="home-page__banner">{banner}</div> : null}
     </div>

@@ -28,7 +28,7 @@ function show(deps: IntroDeps = introHarness().deps) {
 
 const worm = () => {
   const style = screen.getByTestId("worm").style;
-  return { left: style.left, width: style.width };
+  return { start: style.insetInlineStart, width: style.width };
 };
 const button = () => screen.getByRole("button");
 const settle = () =>
@@ -89,14 +89,14 @@ describe("IntroPage button", () => {
 describe("IntroPage pager", () => {
   it("moves the dots with the finger and puts them back when the drag falls short", () => {
     const { pager, controller } = show();
-    expect(worm()).toEqual({ left: "0px", width: "8px" });
+    expect(worm()).toEqual({ start: "0px", width: "8px" });
     fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0 });
     fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 });
     expect(controller.pageController.position.value).toBeCloseTo(0.25);
-    expect(worm()).toEqual({ left: "0px", width: "16px" });
+    expect(worm()).toEqual({ start: "0px", width: "16px" });
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 });
     settle();
-    expect(worm()).toEqual({ left: "0px", width: "8px" });
+    expect(worm()).toEqual({ start: "0px", width: "8px" });
     expect(controller.currentPage.value).toBe(0);
   });
 
@@ -112,7 +112,7 @@ describe("IntroPage pager", () => {
     fireEvent.pointerCancel(pager, { pointerId: 1, clientX: 100 });
     settle();
     expect(controller.currentPage.value).toBe(1);
-    expect(worm()).toEqual({ left: "16px", width: "8px" });
+    expect(worm()).toEqual({ start: "16px", width: "8px" });
   });
 
   it.each([

@@ -12,7 +12,7 @@ export interface IntroPageProps {
 /** Three pictures with their texts; shows the registered `IntroController`. */
 export function IntroPage({ nativeAd: NativeAd }: IntroPageProps) {
   return (
-    <div class="intro-page">
+    <div class="intro-page phone-column">
       <PageSlider />
       <PageDescription />
       <PageIndicator />

@@ -9,12 +9,16 @@ export function WormDots({ position, count }: { position: ReadonlySignal<number>
   return (
     <div class="worm-dots" aria-hidden="true" style={{ width: `${wormRowWidth(count)}px` }}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} class="worm-dots__dot" style={{ left: `${i * (WORM_DOT + WORM_GAP)}px` }} />
+        <span
+          key={i}
+          class="worm-dots__dot"
+          style={{ insetInlineStart: `${i * (WORM_DOT + WORM_GAP)}px` }}
+        />
       ))}
       <span
         class="worm-dots__worm"
         data-testid="worm"
-        style={{ left: `${start}px`, width: `${width}px` }}
+        style={{ insetInlineStart: `${start}px`, width: `${width}px` }}
       />
     </div>
   );

@@ -17,7 +17,7 @@ export function IntroPageTest({ controller, nativeAd: NativeAd }: IntroPageTestP
   const withAd = controller.canShowAd.value;
   const ad = NativeAd ? <NativeAd visibilityKey="IntroPageTest" /> : null;
   return (
-    <div class="intro-page-test">
+    <div class="intro-page-test phone-column">
       <PageSlider />
       <PageDescription />
       <PageIndicator />

@@ -14,7 +14,7 @@ export function LanguagePage({
   ad?: ComponentChildren;
 }) {
   return (
-    <>
+    <div class="language-page phone-column">
       <header class="app-bar">
         <h1 class="app-bar__title">{tr("Language")}</h1>
         <button
@@ -37,6 +37,6 @@ export function LanguagePage({
         ))}
       </ul>
       {ad ? <div class="language-page__ad">{ad}</div> : null}
-    </>
+    </div>
   );
 }

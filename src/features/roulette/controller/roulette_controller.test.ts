@@ -51,6 +51,13 @@ describe("onStartTap", () => {
     { case: "spaces only", names: ["James", "   ", "Rose"] },
     { case: "a tab and a no-break space", names: ["\t\u00a0", "Alex"] },
     { case: "a line break", names: ["James", "\n"] },
+    { case: "zero-width spaces and joiners", names: ["James", "\u200b\u200c\u200d\u2060"] },
+    { case: "direction marks and isolates", names: ["\u200e\u200f\u2067\u2069", "Alex"] },
+    { case: "a byte-order mark and a soft hyphen", names: ["James", " \ufeff\u00ad "] },
+    {
+      case: "variation selectors, a Hangul filler, a Braille blank",
+      names: ["\ufe0f\u3164\u2800", "Alex"],
+    },
   ])("refuses $case with the message and changes nothing", ({ names }) => {
     const randomInt = vi.fn(() => 0);
     const controller = withPlayers(names, { randomInt });
@@ -81,6 +88,17 @@ describe("onStartTap", () => {
     expect(received).toEqual([2]);
     expect(controller.isSpinning.value).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("starts when a name shows something beside its invisible characters", () => {
+    const controller = withPlayers([
+      "\u200bJames\u200b",
+      "\u200f\u0645\u0631\u064a\u0645",
+      "\u{1f600}",
+    ]);
+    controller.onStartTap();
+    expect(controller.isShowWheel.value).toBe(true);
+    expect(currentMessage.value).toBeUndefined();
   });
 
   it("keeps surrounding spaces in the names and in the winner's name", () => {

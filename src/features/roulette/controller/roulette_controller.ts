@@ -3,6 +3,7 @@ import { messageBar } from "../../../platform/message_bar";
 import { batch, signal } from "../../../platform/signals";
 import { EventLog } from "../../ads/log/event_log";
 import { BroadcastEmitter, type BroadcastStream } from "./broadcast_stream";
+import { isBlankName } from "./player_name";
 import { type CurvePoints, ScrollController } from "./scroll_controller";
 
 export const DEFAULT_PLAYERS: readonly string[] = ["James", "Alex", "Rose"];
@@ -77,8 +78,8 @@ export class RouletteController {
 
   onStartTap(): void {
     EventLog.logEvent("roulette_start_click");
-    // Trimmed for the test only; the names stay as typed.
-    if (this.players.value.some((name) => name.trim() === "")) {
+    // Tested for what it shows only; the names stay as typed.
+    if (this.players.value.some(isBlankName)) {
       messageBar.show(BLANK_NAME_MESSAGE);
       return;
     }

@@ -53,14 +53,14 @@ export function RoulettePage({
 }) {
   return (
     <div class="roulette-page">
-      <header class="app-bar roulette-page__bar">
+      <header class="app-bar roulette-page__bar phone-column">
         <BackButton />
         <h1 class="app-bar__title">{tr("Roulette")}</h1>
       </header>
       {controller.isShowWheel.value ? (
         <LuckyWheel controller={controller} banner={ads.wheelBanner} />
       ) : (
-        <div class="roulette-list">
+        <div class="roulette-list phone-column">
           <div class="roulette-list__scroll">
             <ListPlayer controller={controller} />
             <div class="roulette-list__actions">

@@ -3,6 +3,7 @@ import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
+import { capName, MAX_NAME_LENGTH } from "../controller/player_name";
 import { MIN_PLAYERS, type RouletteController } from "../controller/roulette_controller";
 import "./player_item.css";
 
@@ -36,11 +37,17 @@ export function PlayerItem({
         type="text"
         style={FIELD_STYLE}
         value={name}
+        maxLength={MAX_NAME_LENGTH}
+        // Each name runs in its own direction: an Arabic name in an English list, and back.
+        dir="auto"
         autocomplete="off"
         spellcheck={false}
         enterKeyHint="done"
         onInput={(event) => {
-          const text = event.currentTarget.value;
+          const field = event.currentTarget;
+          // The length limit does not hold while a keyboard is still composing a word.
+          const text = capName(field.value);
+          if (text !== field.value) field.value = text;
           controller.players.value = controller.players
             .peek()
             .map((n, i) => (i === index ? text : n));

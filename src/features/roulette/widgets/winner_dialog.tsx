@@ -14,7 +14,8 @@ const NAME_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 30, c: "#f44336" }));
 export function showWinnerDialog(controller: RouletteController): Promise<void> {
   // Read once: the dialog keeps the name it opened with.
   const name = controller.getWinnerName();
-  announce(`${tr("The winner is")} ${name}`);
+  // Isolated, so a name in the other direction does not reorder the sentence around it.
+  announce(`${tr("The winner is")} \u2068${name}\u2069`);
   return navigator
     .showDialog<void>({
       name: "WinnerDialog",
@@ -39,7 +40,7 @@ export function WinnerDialog({ name, onClose }: { name: string; onClose: () => v
         <p class="winner-dialog__title" style={TITLE_STYLE}>
           {tr("The winner is")}
         </p>
-        <p class="winner-dialog__name" style={NAME_STYLE} data-testid="winner-name">
+        <p class="winner-dialog__name" style={NAME_STYLE} dir="auto" data-testid="winner-name">
           {name}
         </p>
       </div>

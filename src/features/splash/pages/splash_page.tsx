@@ -14,12 +14,18 @@ export interface SplashPageProps {
 export function SplashPage({ controller, banner }: SplashPageProps) {
   return (
     <div class="splash-page">
-      <div class="splash-page__content">
-        <div class="splash-page__flex" />
-        <AssetImage class="splash-page__icon" path="assets/images/img_launcher.png" alt="Twirlix" />
-        <div class="splash-page__flex" />
-        <ProgressBar />
-        <p class="splash-page__notice">{tr("This action may contain ads")}</p>
+      <div class="splash-page__column phone-column">
+        <div class="splash-page__content">
+          <div class="splash-page__flex" />
+          <AssetImage
+            class="splash-page__icon"
+            path="assets/images/img_launcher.png"
+            alt="Twirlix"
+          />
+          <div class="splash-page__flex" />
+          <ProgressBar />
+          <p class="splash-page__notice">{tr("This action may contain ads")}</p>
+        </div>
       </div>
       {controller._isAdsInitialized.value ? (
         <div class="splash-page__banner">{banner()}</div>

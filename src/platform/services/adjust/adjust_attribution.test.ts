@@ -12,11 +12,25 @@ const record: AdRevenueRecord = {
   partnerParameters: {},
 };
 
+class ThirdPartySharing {
+  constructor(readonly isEnabled: boolean) {}
+}
+
 function setUp(initSdk: AdjustSdk["initSdk"] = () => {}) {
-  const sdk = { initSdk: vi.fn(initSdk) };
+  const calls: string[] = [];
+  const sdk = {
+    initSdk: vi.fn((options: Parameters<AdjustSdk["initSdk"]>[0]) => {
+      calls.push("initSdk");
+      initSdk(options);
+    }),
+    trackThirdPartySharing: vi.fn((sharing: { isEnabled: boolean }) => {
+      calls.push(`trackThirdPartySharing ${sharing.isEnabled}`);
+    }),
+    ThirdPartySharing,
+  };
   const sink = new FakeAttribution();
   const info = vi.spyOn(console, "info").mockImplementation(() => {});
-  return { sdk, sink, info, attribution: new AdjustAttribution(sdk, sink) };
+  return { sdk, calls, sink, info, attribution: new AdjustAttribution(sdk, sink) };
 }
 
 describe("AdjustAttribution", () => {
@@ -27,6 +41,24 @@ describe("AdjustAttribution", () => {
       [{ appToken: "q7x2k9m4p1zt", environment: "production" }],
     ]);
     expect(sink.calls).toEqual([]);
+  });
+
+  it("turns third-party sharing off right after the start after a refusal, and only then", () => {
+    const refused = setUp();
+    refused.attribution.start({
+      appToken: "q7x2k9m4p1zt",
+      environment: "production",
+      thirdPartySharing: false,
+    });
+    expect(refused.calls).toEqual(["initSdk", "trackThirdPartySharing false"]);
+    expect(refused.sdk.trackThirdPartySharing.mock.calls[0]![0]).toBeInstanceOf(ThirdPartySharing);
+    const allowed = setUp();
+    allowed.attribution.start({
+      appToken: "q7x2k9m4p1zt",
+      environment: "production",
+      thirdPartySharing: true,
+    });
+    expect(allowed.calls).toEqual(["initSdk"]);
   });
 
   it("keeps the calls the SDK lacks on the sink, in order, and says so once", () => {

@@ -1,8 +1,15 @@
-import type { AdRevenueRecord, Attribution, AttributionEnvironment } from "../ports";
+import type {
+  AdRevenueRecord,
+  Attribution,
+  AttributionConfig,
+  AttributionEnvironment,
+} from "../ports";
 
-/** The one call of the Adjust web SDK the app makes. */
+/** The calls of the Adjust web SDK the app makes. */
 export interface AdjustSdk {
   initSdk(options: { appToken: string; environment: AttributionEnvironment }): void;
+  trackThirdPartySharing(sharing: { readonly isEnabled: boolean }): void;
+  readonly ThirdPartySharing: new (isEnabled: boolean) => { readonly isEnabled: boolean };
 }
 
 /**
@@ -17,9 +24,13 @@ export class AdjustAttribution implements Attribution {
     private readonly sink: Attribution,
   ) {}
 
-  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+  start(config: AttributionConfig): void {
     try {
       this.sdk.initSdk({ appToken: config.appToken, environment: config.environment });
+      // The web SDK sends this once the session has its id, so it follows the start.
+      if (config.thirdPartySharing === false) {
+        this.sdk.trackThirdPartySharing(new this.sdk.ThirdPartySharing(false));
+      }
     } catch (error) {
       console.warn("[adjust] start failed:", error);
     }

@@ -44,13 +44,18 @@ function fakeAdjust(calls: unknown[][]): AdjustCordovaSdk {
       calls.push(["addPartnerParameter", key, value]);
     }
   }
+  class AdjustThirdPartySharing {
+    constructor(readonly isEnabled: boolean) {}
+  }
   return {
     Adjust: {
       initSdk: (config) => void calls.push(["initSdk", config]),
       trackAdRevenue: (adRevenue) => void calls.push(["trackAdRevenue", adRevenue]),
+      trackThirdPartySharing: (sharing) => void calls.push(["trackThirdPartySharing", sharing]),
     },
     AdjustConfig,
     AdjustAdRevenue,
+    AdjustThirdPartySharing,
   };
 }
 
@@ -101,6 +106,29 @@ describe("AdjustCordovaAttribution", () => {
     expect(calls[3]).toEqual(["setRevenue", 0.012345, "USD"]);
     expect(calls[4]).toEqual(["setAdRevenueNetwork", "AdMob Network"]);
     expect(calls[7]).toEqual(["setRevenue", 0.5, "EUR"]);
+  });
+
+  it("turns third-party sharing off before the start after a refusal, and only then", async () => {
+    const refused: unknown[][] = [];
+    new AdjustCordovaAttribution(async () => fakeAdjust(refused)).start({
+      appToken: "q7x2k9m4p1zt",
+      environment: "production",
+      thirdPartySharing: false,
+    });
+    const allowed: unknown[][] = [];
+    new AdjustCordovaAttribution(async () => fakeAdjust(allowed)).start({
+      appToken: "q7x2k9m4p1zt",
+      environment: "production",
+      thirdPartySharing: true,
+    });
+    await settled();
+    expect(refused.map((call) => call[0])).toEqual([
+      "trackThirdPartySharing",
+      "new AdjustConfig",
+      "initSdk",
+    ]);
+    expect(refused[0]![1]).toEqual({ isEnabled: false });
+    expect(allowed.map((call) => call[0])).toEqual(["new AdjustConfig", "initSdk"]);
   });
 
   it("reports an AdMob paid event of the ad layer as admob_sdk revenue", async () => {
@@ -161,6 +189,7 @@ describe("AdjustCordovaAttribution", () => {
           throw new Error("native side missing");
         },
         trackAdRevenue: sdk.Adjust.trackAdRevenue,
+        trackThirdPartySharing: sdk.Adjust.trackThirdPartySharing,
       },
     };
     const attribution = new AdjustCordovaAttribution(async () => throwing);

@@ -1,6 +1,6 @@
 // Attribution through the Adjust Cordova SDK, which Capacitor loads as a Cordova plugin: its
 // modules land on window (Adjust, AdjustConfig, AdjustAdRevenue) once Cordova is ready.
-import type { AdRevenueRecord, Attribution, AttributionEnvironment } from "../ports";
+import type { AdRevenueRecord, Attribution, AttributionConfig } from "../ports";
 
 /** AdjustConfig: the app sets nothing but its token and environment. */
 export type AdjustConfigLike = object;
@@ -19,6 +19,7 @@ export interface AdjustCordovaSdk {
   readonly Adjust: {
     initSdk(config: AdjustConfigLike): void;
     trackAdRevenue(adRevenue: AdjustAdRevenueLike): void;
+    trackThirdPartySharing(sharing: object): void;
   };
   readonly AdjustConfig: {
     new (appToken: string, environment: string): AdjustConfigLike;
@@ -26,6 +27,7 @@ export interface AdjustCordovaSdk {
     readonly EnvironmentSandbox: string;
   };
   readonly AdjustAdRevenue: new (source: string) => AdjustAdRevenueLike;
+  readonly AdjustThirdPartySharing: new (isEnabled: boolean) => object;
 }
 
 /** How long to wait for Cordova to load the plugin before attribution is given up. */
@@ -34,9 +36,9 @@ export const CORDOVA_READY_LIMIT_MS = 30_000;
 type CordovaWindow = Partial<AdjustCordovaSdk>;
 
 function sdkOn(win: CordovaWindow): AdjustCordovaSdk | undefined {
-  const { Adjust, AdjustConfig, AdjustAdRevenue } = win;
-  return Adjust && AdjustConfig && AdjustAdRevenue
-    ? { Adjust, AdjustConfig, AdjustAdRevenue }
+  const { Adjust, AdjustConfig, AdjustAdRevenue, AdjustThirdPartySharing } = win;
+  return Adjust && AdjustConfig && AdjustAdRevenue && AdjustThirdPartySharing
+    ? { Adjust, AdjustConfig, AdjustAdRevenue, AdjustThirdPartySharing }
     : undefined;
 }
 
@@ -75,7 +77,7 @@ export class AdjustCordovaAttribution implements Attribution {
       });
   }
 
-  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+  start(config: AttributionConfig): void {
     this.run("initSdk", (sdk) => {
       if (config.appToken === "") {
         console.warn("[attribution] no Adjust app token is set; attribution stays off");
@@ -85,6 +87,10 @@ export class AdjustCordovaAttribution implements Attribution {
         config.environment === "production"
           ? sdk.AdjustConfig.EnvironmentProduction
           : sdk.AdjustConfig.EnvironmentSandbox;
+      // Given before the start, the native SDK applies it from the very first session.
+      if (config.thirdPartySharing === false) {
+        sdk.Adjust.trackThirdPartySharing(new sdk.AdjustThirdPartySharing(false));
+      }
       sdk.Adjust.initSdk(new sdk.AdjustConfig(config.appToken, environment));
     });
   }

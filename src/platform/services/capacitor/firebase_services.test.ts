@@ -14,7 +14,7 @@ import {
 describe("FirebaseAnalyticsService", () => {
   it("logs the event name with its parameters as given", async () => {
     const logEvent = vi.fn(async () => {});
-    const analytics = new FirebaseAnalyticsService({ logEvent });
+    const analytics = new FirebaseAnalyticsService({ logEvent, setConsent: vi.fn() });
     await analytics.logEvent("home_chooser_click");
     await analytics.logEvent("language_confirm", { lang: "vi", count: 2 });
     expect(logEvent.mock.calls).toEqual([
@@ -22,6 +22,28 @@ describe("FirebaseAnalyticsService", () => {
       [{ name: "language_confirm", params: { lang: "vi", count: 2 } }],
     ]);
   });
+
+  it.each([
+    [true, "GRANTED"],
+    [false, "DENIED"],
+  ])(
+    "sets all four consent types from the answer %s, and survives a refusal",
+    async (granted, status) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const setConsent = vi.fn(async (_options: { type: string; status: string }) => {
+        if (setConsent.mock.calls.length === 2) throw new Error("bridge gone");
+      });
+      new FirebaseAnalyticsService({ logEvent: vi.fn(), setConsent }).setConsent(granted);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(setConsent.mock.calls.map(([options]) => options)).toEqual(
+        ["ANALYTICS_STORAGE", "AD_STORAGE", "AD_USER_DATA", "AD_PERSONALIZATION"].map((type) => ({
+          type,
+          status,
+        })),
+      );
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("FirebaseCrashReporter", () => {

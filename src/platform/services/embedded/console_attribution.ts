@@ -1,4 +1,4 @@
-import type { AdRevenueRecord, Attribution, AttributionEnvironment } from "../ports";
+import type { AdRevenueRecord, Attribution, AttributionConfig } from "../ports";
 
 /** Keeps the first two characters of a token; short tokens are hidden entirely. */
 export function maskToken(token: string): string {
@@ -8,7 +8,7 @@ export function maskToken(token: string): string {
 
 /** Attribution calls written to the console, for builds without an attribution SDK. */
 export class ConsoleAttribution implements Attribution {
-  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+  start(config: AttributionConfig): void {
     this.log("start", { ...config, appToken: maskToken(config.appToken) });
   }
 

@@ -11,4 +11,9 @@ export class DataLayerAnalytics implements Analytics {
     target.dataLayer.push({ ...params, event: name });
     if (import.meta.env.DEV) console.debug("[analytics]", name, params ?? {});
   }
+
+  // The data layer stores nothing and sends nothing, so there is nothing to hold back.
+  setConsent(granted: boolean): void {
+    if (import.meta.env.DEV) console.debug("[analytics] consent", granted ? "granted" : "denied");
+  }
 }

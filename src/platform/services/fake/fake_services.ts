@@ -6,7 +6,7 @@ import type {
   AppLifecycle,
   AppLifecycleState,
   Attribution,
-  AttributionEnvironment,
+  AttributionConfig,
   Connectivity,
   ConnectivityStatus,
   CrashReporter,
@@ -21,6 +21,8 @@ export class FakeStore implements KeyValueStore {
   data: Record<string, string> = {};
   failLoad = false;
   failSet = false;
+  /** Like localStorage's quota: the UTF-16 units of every key and value together. */
+  quota = Number.POSITIVE_INFINITY;
 
   async load(): Promise<Record<string, string>> {
     if (this.failLoad) throw new Error("FakeStore: load refused");
@@ -29,20 +31,33 @@ export class FakeStore implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     if (this.failSet) throw new Error("FakeStore: set refused");
+    if (this.usedWith(key, value) > this.quota) throw new Error("FakeStore: quota exceeded");
     this.data[key] = value;
+  }
+
+  private usedWith(key: string, value: string): number {
+    let used = key.length + value.length;
+    for (const [k, v] of Object.entries(this.data)) if (k !== key) used += k.length + v.length;
+    return used;
   }
 }
 
 export class FakeAnalytics implements Analytics {
   readonly events: { name: string; params: EventParams | undefined }[] = [];
+  /** Every consent answer given, in order. */
+  readonly consents: boolean[] = [];
 
   async logEvent(name: string, params?: EventParams): Promise<void> {
     this.events.push({ name, params });
   }
+
+  setConsent(granted: boolean): void {
+    this.consents.push(granted);
+  }
 }
 
 export type AttributionCall =
-  | { call: "start"; arg: { appToken: string; environment: AttributionEnvironment } }
+  | { call: "start"; arg: AttributionConfig }
   | { call: "resumed"; arg: undefined }
   | { call: "paused"; arg: undefined }
   | { call: "trackAdRevenue"; arg: AdRevenueRecord };
@@ -50,7 +65,7 @@ export type AttributionCall =
 export class FakeAttribution implements Attribution {
   readonly calls: AttributionCall[] = [];
 
-  start(config: { appToken: string; environment: AttributionEnvironment }): void {
+  start(config: AttributionConfig): void {
     this.calls.push({ call: "start", arg: config });
   }
   resumed(): void {

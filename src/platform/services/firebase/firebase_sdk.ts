@@ -1,15 +1,24 @@
 // The Firebase web functions the adapters call, handed in as one object so tests can pass fakes.
 // Only types come from the SDK here: the functions themselves are bound in firebase_web.ts.
-import type { Analytics as AnalyticsInstance } from "firebase/analytics";
+import type { Analytics as AnalyticsInstance, ConsentSettings } from "firebase/analytics";
 import type { FirebaseApp, FirebaseOptions } from "firebase/app";
 import type { RemoteConfig, Value } from "firebase/remote-config";
 
-export type { AnalyticsInstance, FirebaseApp, FirebaseOptions, RemoteConfig, Value };
+export type {
+  AnalyticsInstance,
+  ConsentSettings,
+  FirebaseApp,
+  FirebaseOptions,
+  RemoteConfig,
+  Value,
+};
 
 export interface FirebaseSdk {
   initializeApp(options: FirebaseOptions): FirebaseApp;
   /** Analytics' own `isSupported`: cookies, IndexedDB, not an extension. */
   isAnalyticsSupported(): Promise<boolean>;
+  /** Before the instance exists, the consent state gtag starts with; after, an update. */
+  setConsent(settings: ConsentSettings): void;
   getAnalytics(app: FirebaseApp): AnalyticsInstance;
   logEvent(
     analytics: AnalyticsInstance,

@@ -41,6 +41,7 @@ class FakeFirebase {
   readonly sdk: FirebaseSdk = {
     initializeApp: (options) => this.step("initializeApp", [options], () => this.app),
     isAnalyticsSupported: () => this.later("isAnalyticsSupported", [], () => this.supported),
+    setConsent: (settings) => this.step("setConsent", [settings], () => undefined),
     getAnalytics: (app) => this.step("getAnalytics", [app], () => this.analytics),
     logEvent: (...args) => this.step("logEvent", args, () => undefined),
     getRemoteConfig: (app) => this.step("getRemoteConfig", [app], () => this.client),
@@ -95,10 +96,20 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+const consent = (state: "granted" | "denied") => ({
+  analytics_storage: state,
+  ad_storage: state,
+  ad_user_data: state,
+  ad_personalization: state,
+});
+
 describe("createFirebaseServices", () => {
-  it("initialises the app with the web config, and nothing else until asked", () => {
+  it("initialises the app with the web config and sets consent denied, nothing else", () => {
     createFirebaseServices(firebase.sdk, options);
-    expect(firebase.calls).toEqual([["initializeApp", options]]);
+    expect(firebase.calls).toEqual([
+      ["initializeApp", options],
+      ["setConsent", consent("denied")],
+    ]);
   });
 
   it("fails when the SDK refuses the config, so the caller can skip it", () => {
@@ -108,28 +119,64 @@ describe("createFirebaseServices", () => {
 });
 
 describe("FirebaseAnalytics", () => {
-  it("checks support once, then logs every event unchanged and in order", async () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [true, "granted"],
+    [false, "denied"],
+  ] as const)(
+    "holds the events until the answer %s, then starts in its state and logs them in order",
+    async (granted, state) => {
+      const { analytics } = createFirebaseServices(firebase.sdk, options);
+      const logged = Promise.all([
+        analytics.logEvent("splash_open"),
+        analytics.logEvent("rate_submit", { rate_star: "5_star" }),
+      ]);
+      await flush();
+      // Before the answer: no tag, no installation, no support check that opens a database.
+      expect(firebase.steps()).toEqual(["initializeApp", "setConsent"]);
+      analytics.setConsent(granted);
+      await analytics.logEvent("chooser_number", { number_choose: 3 });
+      await logged;
+      expect(firebase.calls.slice(2)).toEqual([
+        ["setConsent", consent(state)],
+        ["isAnalyticsSupported"],
+        ["getAnalytics", firebase.app],
+        ["logEvent", firebase.analytics, "splash_open"],
+        ["logEvent", firebase.analytics, "rate_submit", { rate_star: "5_star" }],
+        ["logEvent", firebase.analytics, "chooser_number", { number_choose: 3 }],
+      ]);
+    },
+  );
+
+  it("never starts without an answer", async () => {
     const { analytics } = createFirebaseServices(firebase.sdk, options);
-    await Promise.all([
-      analytics.logEvent("home_view"),
-      analytics.logEvent("rate_submit", { rate_star: "5_star" }),
-      analytics.logEvent("chooser_number", { number_choose: 3 }),
-    ]);
-    expect(firebase.calls.slice(1)).toEqual([
-      ["isAnalyticsSupported"],
-      ["getAnalytics", firebase.app],
-      ["logEvent", firebase.analytics, "home_view"],
-      ["logEvent", firebase.analytics, "rate_submit", { rate_star: "5_star" }],
-      ["logEvent", firebase.analytics, "chooser_number", { number_choose: 3 }],
-    ]);
+    for (let i = 0; i < 20; i++) void analytics.logEvent("home_view");
+    await flush();
+    expect(firebase.steps()).toEqual(["initializeApp", "setConsent"]);
+  });
+
+  it("drops events and never starts when the consent state cannot be set", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    firebase.failAt("setConsent");
+    const { analytics } = createFirebaseServices(firebase.sdk, options);
+    analytics.setConsent(false);
+    await expect(analytics.logEvent("home_view")).resolves.toBeUndefined();
+    expect(firebase.steps()).not.toContain("getAnalytics");
   });
 
   it("drops events without touching the SDK where analytics is not supported", async () => {
     firebase.supported = false;
     const { analytics } = createFirebaseServices(firebase.sdk, options);
+    analytics.setConsent(true);
     await analytics.logEvent("home_view");
     await analytics.logEvent("splash_open");
-    expect(firebase.steps()).toEqual(["initializeApp", "isAnalyticsSupported"]);
+    expect(firebase.steps()).toEqual([
+      "initializeApp",
+      "setConsent",
+      "setConsent",
+      "isAnalyticsSupported",
+    ]);
   });
 
   it.each<Step>(["isAnalyticsSupported", "getAnalytics"])(
@@ -137,6 +184,7 @@ describe("FirebaseAnalytics", () => {
     async (step) => {
       firebase.failAt(step);
       const { analytics } = createFirebaseServices(firebase.sdk, options);
+      analytics.setConsent(true);
       await expect(analytics.logEvent("home_view")).resolves.toBeUndefined();
       await expect(analytics.logEvent("splash_open")).resolves.toBeUndefined();
       expect(firebase.steps()).not.toContain("logEvent");
@@ -145,6 +193,7 @@ describe("FirebaseAnalytics", () => {
 
   it("keeps logging after one event throws inside the SDK", async () => {
     const { analytics } = createFirebaseServices(firebase.sdk, options);
+    analytics.setConsent(true);
     firebase.failAt("logEvent");
     await expect(analytics.logEvent("home_view")).resolves.toBeUndefined();
     await expect(analytics.logEvent("splash_open")).resolves.toBeUndefined();
@@ -163,7 +212,7 @@ describe("FirebaseRemoteConfigSource under RemoteConfig", () => {
     await RemoteConfig.init();
     RemoteConfig.getRemoteConfig();
     const settings = { fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 15_000 };
-    expect(firebase.calls.slice(1)).toEqual([
+    expect(firebase.calls.slice(2)).toEqual([
       ["getRemoteConfig", firebase.app],
       ["ensureInitialized", firebase.client, settings],
       ["fetchAndActivate", firebase.client, settings],

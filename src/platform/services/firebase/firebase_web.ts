@@ -1,6 +1,6 @@
 // The lazy entry of the Firebase build: binds the real SDK. Only imported when the Firebase
 // build settings are present, so a build without them carries none of it.
-import { getAnalytics, isSupported, logEvent } from "firebase/analytics";
+import { getAnalytics, isSupported, logEvent, setConsent } from "firebase/analytics";
 import { initializeApp } from "firebase/app";
 import {
   ensureInitialized,
@@ -15,6 +15,7 @@ import { createFirebaseServices, type FirebaseServices } from "./firebase_servic
 const firebaseWebSdk: FirebaseSdk = {
   initializeApp: (options) => initializeApp(options),
   isAnalyticsSupported: isSupported,
+  setConsent,
   getAnalytics,
   logEvent: (analytics, name, params) => logEvent(analytics, name, params),
   getRemoteConfig: (app) => getRemoteConfig(app),

@@ -124,7 +124,13 @@ function _headline(doc: Document, title: string, body: string): HTMLElement {
     minWidth: "0",
     flex: "1 1 auto",
   });
-  const top = _el(doc, "div", { display: "flex", gap: "6px", alignItems: "center" });
+  // In a narrow creative the title goes under the badge rather than being cut.
+  const top = _el(doc, "div", {
+    display: "flex",
+    flexWrap: "wrap",
+    gap: "2px 6px",
+    alignItems: "center",
+  });
   top.append(_badge(doc), _el(doc, "strong", { font: `700 14px/1.2 ${FONT}` }, title));
   column.append(
     top,
@@ -148,24 +154,13 @@ export function drawBanner(doc: Document, width: number, height: number): HTMLEl
 export function drawNative(doc: Document, factoryId: string): HTMLElement {
   const kind = `native:${factoryId}`;
   if (factoryId === "custom_ad_factory") {
-    const frame = _frame(doc, kind, "row");
+    // A tile of the home grid, about as wide as it is high: picture on top, as the mode tiles.
+    const frame = _frame(doc, kind, "column");
     frame.style.background = "rgba(43, 47, 58, 0.92)";
     frame.style.borderRadius = "12px";
-    const media = _media(doc, false);
-    media.style.width = "40%";
-    const side = _el(doc, "div", {
-      display: "flex",
-      flexDirection: "column",
-      gap: "8px",
-      flex: "1 1 auto",
-      minWidth: "0",
-    });
-    side.append(
-      _headline(doc, "Test ad", "Dev ad network native ad, custom layout"),
-      _el(doc, "div", { flex: "1 1 auto" }),
-      _cta(doc, "Install"),
-    );
-    frame.append(media, side);
+    const headline = _headline(doc, "Test ad", "Dev ad network native ad, custom layout");
+    headline.style.flex = "none";
+    frame.append(_media(doc, true), headline, _cta(doc, "Install"));
     return frame;
   }
   const large = factoryId === "large_ad_factory";

@@ -110,6 +110,6 @@ export class LayerRenderer {
     layer.ctx ??= layer.target.getContext("2d");
     if (!layer.ctx) return;
     beginFrame(layer.ctx, layer.size);
-    paintScene(layer.ctx, layer.scene, this.animator.phaseAt(now - layer.origin));
+    paintScene(layer.ctx, layer.scene, this.animator.phaseAt(now - layer.origin), layer.size);
   }
 }

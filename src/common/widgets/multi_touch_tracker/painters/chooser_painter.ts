@@ -4,57 +4,94 @@ import { fillHalo, WINNER_HALO_SCALE } from "./halo";
 import type { PaintContext, PaintPoint } from "./paint_context";
 import { fillCentredText, measureTextWidth } from "./text";
 
+/** The part of the surface a bubble may cover: inside its edges, clear of the bars over it. */
+export interface BubbleArea {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 export interface ChooserPaintData {
   readonly winners: readonly PaintPoint[];
   /** The translated "Win!". */
   readonly winText: string;
   readonly fontFamily: string;
+  readonly area: BubbleArea;
 }
 
 const BUBBLE_PADDING = 8;
 const BUBBLE_HEIGHT = 52;
 const BUBBLE_RISE = 104;
 const BUBBLE_RADIUS = 20;
-const TEXT_RISE = 105;
+/** The text's centre sits this far above the bubble's. */
+const TEXT_LIFT = 1;
 const WIN_RED = 0xfff44336;
 const WHITE = "#ffffffff";
 
-/** White box above the finger, as wide as the text; the corner towards the finger stays square. */
-export function fillWinBubble(
-  ctx: PaintContext,
-  center: Offset,
-  text: string,
-  fontFamily: string,
-): void {
-  const textWidth = measureTextWidth(ctx, text, { fontSize: 36, fontWeight: 400, fontFamily });
-  const width = textWidth + BUBBLE_PADDING;
-  ctx.beginPath();
-  ctx.roundRect(
-    center.x - width / 2,
-    center.y - BUBBLE_RISE - BUBBLE_HEIGHT / 2,
+export interface BubblePlacement {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Corner radii from the top-left, clockwise; the corner towards the finger stays square. */
+  readonly radii: readonly [number, number, number, number];
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.max(min, Math.min(value, Math.max(min, max)));
+}
+
+/**
+ * Centred 104 above the finger; where that would leave the area, flipped to 104 below it (on a
+ * surface too short for either, to the roomier side), then moved to stay whole inside the area.
+ */
+export function placeWinBubble(center: Offset, width: number, area: BubbleArea): BubblePlacement {
+  const above = center.y - BUBBLE_RISE - BUBBLE_HEIGHT / 2;
+  const below = center.y + BUBBLE_RISE - BUBBLE_HEIGHT / 2;
+  const roomierBelow = area.bottom - center.y > center.y - area.top;
+  const flipped = above < area.top && (below + BUBBLE_HEIGHT <= area.bottom || roomierBelow);
+  const y = clamp(flipped ? below : above, area.top, area.bottom - BUBBLE_HEIGHT);
+  const x = clamp(center.x - width / 2, area.left, area.right - width);
+  const r = BUBBLE_RADIUS;
+  return {
+    x,
+    y,
     width,
-    BUBBLE_HEIGHT,
-    [BUBBLE_RADIUS, BUBBLE_RADIUS, BUBBLE_RADIUS, 0],
-  );
+    height: BUBBLE_HEIGHT,
+    radii: flipped ? [0, r, r, r] : [r, r, r, 0],
+  };
+}
+
+/** White box as wide as the text, placed by `placeWinBubble`. */
+export function fillWinBubble(ctx: PaintContext, bubble: BubblePlacement): void {
+  ctx.beginPath();
+  ctx.roundRect(bubble.x, bubble.y, bubble.width, bubble.height, [...bubble.radii]);
   ctx.fillStyle = WHITE;
   ctx.fill();
 }
 
 export function fillWinText(
   ctx: PaintContext,
-  center: Offset,
+  bubble: BubblePlacement,
   text: string,
   fontFamily: string,
 ): void {
   const style = { fontSize: 32, fontWeight: 700, fontFamily };
-  fillCentredText(ctx, text, center.x, center.y - TEXT_RISE, style, WIN_RED);
+  const cx = bubble.x + bubble.width / 2;
+  const cy = bubble.y + bubble.height / 2 - TEXT_LIFT;
+  fillCentredText(ctx, text, cx, cy, style, WIN_RED);
 }
 
 /** Per winner its large halo, bubble and text, so a later winner's halo may cover a bubble. */
 export function paintChooserResult(ctx: PaintContext, data: ChooserPaintData, t: Phase): void {
+  const { winText, fontFamily } = data;
+  const width =
+    measureTextWidth(ctx, winText, { fontSize: 36, fontWeight: 400, fontFamily }) + BUBBLE_PADDING;
   for (const winner of data.winners) {
     fillHalo(ctx, winner.position, winner.color, t, WINNER_HALO_SCALE);
-    fillWinBubble(ctx, winner.position, data.winText, data.fontFamily);
-    fillWinText(ctx, winner.position, data.winText, data.fontFamily);
+    const bubble = placeWinBubble(winner.position, width, data.area);
+    fillWinBubble(ctx, bubble);
+    fillWinText(ctx, bubble, winText, fontFamily);
   }
 }

@@ -3,27 +3,41 @@
 import type { Phase } from "../phase";
 import { type ChooserPaintData, paintChooserResult } from "./chooser_painter";
 import { type HomograftPaintData, paintHomograftResult } from "./homograft_painter";
-import type { PaintContext } from "./paint_context";
+import type { FrameSize, PaintContext } from "./paint_context";
 import { paintRankingResult, type RankingPaintData } from "./ranking_painter";
 import { paintTrackerPoints, type TrackerPaintData } from "./tracker_painter";
 
+/** The Chooser's result; the bubbles' area follows from the layer's size and the bars over it. */
+export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
+  /** How far the bars drawn over the surface reach into it from its top and bottom. */
+  readonly cover: { readonly top: number; readonly bottom: number };
+}
+
 export type LayerScene =
   | { readonly kind: "tracker"; readonly data: TrackerPaintData }
-  | { readonly kind: "chooser"; readonly data: ChooserPaintData }
+  | { readonly kind: "chooser"; readonly data: ChooserSceneData }
   | { readonly kind: "homograft"; readonly data: HomograftPaintData }
   | { readonly kind: "ranking"; readonly data: RankingPaintData };
 
 /** Nothing at all: what a layer shows before its first scene. */
 export const EMPTY_SCENE: LayerScene = { kind: "tracker", data: { points: [] } };
 
-export function paintScene(ctx: PaintContext, scene: LayerScene, t: Phase): void {
+export function paintScene(ctx: PaintContext, scene: LayerScene, t: Phase, size: FrameSize): void {
   switch (scene.kind) {
     case "tracker":
       paintTrackerPoints(ctx, scene.data, t);
       break;
-    case "chooser":
-      paintChooserResult(ctx, scene.data, t);
+    case "chooser": {
+      const { cover, ...data } = scene.data;
+      const area = {
+        left: 0,
+        top: cover.top,
+        right: size.width,
+        bottom: size.height - cover.bottom,
+      };
+      paintChooserResult(ctx, { ...data, area }, t);
       break;
+    }
     case "homograft":
       paintHomograftResult(ctx, scene.data, t);
       break;

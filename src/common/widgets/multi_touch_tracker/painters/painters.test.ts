@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PointModel } from "../../../models/point_model";
 import { toPhase } from "../phase";
 import { type Draw, RecordingContext } from "../testing/recording_context";
-import { paintChooserResult } from "./chooser_painter";
+import { paintChooserResult, placeWinBubble } from "./chooser_painter";
 import { HALO_SCALE, haloDiscs, WINNER_HALO_SCALE } from "./halo";
 import { paintHomograftResult } from "./homograft_painter";
 import { beginFrame } from "./paint_context";
@@ -10,6 +10,8 @@ import { paintRankingResult, RANK_RING_RADIUS } from "./ranking_painter";
 import { paintTrackerPoints } from "./tracker_painter";
 
 const FONT = "Helvetica, sans-serif";
+/** A 400 × 800 surface under a 56-pixel title bar. */
+const AREA = { left: 0, top: 56, right: 400, bottom: 800 };
 
 function point(id: number, x: number, y: number, color = 0xffffe259): PointModel {
   return new PointModel({ id, position: { x, y }, color });
@@ -86,7 +88,7 @@ describe("chooser painter", () => {
       const ctx = new RecordingContext();
       paintChooserResult(
         ctx,
-        { winners: [point(1, 200, 300)], winText: text, fontFamily: FONT },
+        { winners: [point(1, 200, 300)], winText: text, fontFamily: FONT, area: AREA },
         toPhase(0.5),
       );
       const bubble = ctx.fills.find((d) => d.path[0]?.op === "roundRect")!;
@@ -122,13 +124,43 @@ describe("chooser painter", () => {
   it("paints each winner's large halo, bubble and text before the next winner", () => {
     const ctx = new RecordingContext();
     const winners = [point(1, 10, 10), point(2, 90, 90)];
-    paintChooserResult(ctx, { winners, winText: "Win!", fontFamily: FONT }, toPhase(0));
+    paintChooserResult(ctx, { winners, winText: "Win!", fontFamily: FONT, area: AREA }, toPhase(0));
     const order = ctx.draws.map((d) =>
       d.kind === "text" ? "text" : d.kind === "fill" ? (d.path[0]?.op ?? "") : d.kind,
     );
     const perWinner = ["arc", "arc", "arc", "roundRect", "text"];
     expect(order).toEqual([...perWinner, ...perWinner]);
     expect(discs(ctx.draws)[2]![2]).toBeCloseTo(35 * Math.sqrt(3), 3);
+  });
+});
+
+describe("the Win! bubble near the edges", () => {
+  // The bubble is 80 wide and 52 high; above a finger it spans y − 130 to y − 78.
+  it.each([
+    ["in the open, above the finger", 200, 300, { x: 160, y: 170 }, [20, 20, 20, 0]],
+    ["just clear of the bar, still above", 200, 186, { x: 160, y: 56 }, [20, 20, 20, 0]],
+    ["near the top, flipped below", 200, 150, { x: 160, y: 228 }, [0, 20, 20, 20]],
+    ["at the left edge, moved right", 10, 300, { x: 0, y: 170 }, [20, 20, 20, 0]],
+    ["at the right edge, moved left", 395, 300, { x: 320, y: 170 }, [20, 20, 20, 0]],
+    ["in the top-right corner, flipped and moved", 398, 60, { x: 320, y: 138 }, [0, 20, 20, 20]],
+  ] as const)("%s", (_, x, y, at, radii) => {
+    expect(placeWinBubble({ x, y }, 80, AREA)).toEqual({ ...at, width: 80, height: 52, radii });
+  });
+
+  it("stays whole on a surface too short to flip: as low as the area lets it", () => {
+    const short = { left: 0, top: 56, right: 400, bottom: 200 };
+    expect(placeWinBubble({ x: 200, y: 100 }, 80, short)).toMatchObject({ y: 148 });
+  });
+
+  it("draws the text on the moved bubble, 1 above its centre", () => {
+    const ctx = new RecordingContext();
+    paintChooserResult(
+      ctx,
+      { winners: [point(1, 398, 60)], winText: "Win!", fontFamily: FONT, area: AREA },
+      toPhase(0),
+    );
+    // Bubble at (320, 138), 80 × 52: centre (360, 164); the text's box is 64 × 32.
+    expect(ctx.texts[0]).toMatchObject({ x: 360 - 32, y: 164 - 1 - 16 + 25.6 });
   });
 });
 

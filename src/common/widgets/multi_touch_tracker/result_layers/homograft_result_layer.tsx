@@ -10,5 +10,5 @@ export interface HomograftResultLayerProps {
 export function HomograftResultLayer({ groups }: HomograftResultLayerProps) {
   const map = read(groups);
   if (map.size === 0) return null;
-  return <ResultCanvas result={map} scene={{ kind: "homograft", data: { groups: map } }} />;
+  return <ResultCanvas result={map} scene={() => ({ kind: "homograft", data: { groups: map } })} />;
 }

@@ -12,5 +12,5 @@ export function RankingResultLayer({ points }: RankingResultLayerProps) {
   const list = read(points);
   if (list.length === 0) return null;
   const data = { points: list, fontFamily: AppTheme.lightTheme.fontFamily };
-  return <ResultCanvas result={list} scene={{ kind: "ranking", data }} />;
+  return <ResultCanvas result={list} scene={() => ({ kind: "ranking", data })} />;
 }

@@ -13,7 +13,8 @@ export function read<T>(value: Reactive<T>): T {
 }
 
 interface ResultCanvasProps {
-  readonly scene: LayerScene;
+  /** What to show; asked again when the surface changes size, as the bars over it may move. */
+  readonly scene: () => LayerScene;
   /** The result shown; a new one starts the halos again from the centre. */
   readonly result: unknown;
 }
@@ -21,13 +22,19 @@ interface ResultCanvasProps {
 /** The result over the surface: repainted at every display frame while it pulses, else once. */
 export function ResultCanvas({ scene, result }: ResultCanvasProps) {
   const holder = useRef<HTMLDivElement>(null);
-  const layer = usePaintLayer(holder, "result-layer", scene);
+  const latest = useRef(scene);
+  latest.current = scene;
+  const first = useRef<LayerScene | null>(null);
+  first.current ??= scene();
+  const layer = usePaintLayer(holder, "result-layer", first.current, () =>
+    layer.current?.show(latest.current()),
+  );
   const shown = useRef(result);
 
   useLayoutEffect(() => {
     const restartPulse = shown.current !== result;
     shown.current = result;
-    layer.current?.show(scene, restartPulse);
+    layer.current?.show(scene(), restartPulse);
   }, [scene, result]);
 
   // No box of its own: the canvas lies over the surface as if it were the surface's child.

@@ -57,7 +57,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
         {/* The names for assistive technology; the drawing is the canvas. */}
         <ol>
           {props.items.map((item, i) => (
-            <li key={i} data-color={item.color}>
+            <li key={i} data-color={item.color} dir="auto">
               {item.label}
             </li>
           ))}

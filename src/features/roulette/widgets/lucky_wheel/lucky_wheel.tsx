@@ -63,7 +63,7 @@ export function LuckyWheel({ controller, banner, randomInt = cryptoRandomInt }: 
 
   return (
     <div class="lucky-wheel">
-      <div class="lucky-wheel__scroll">
+      <div class="lucky-wheel__scroll phone-column">
         <div class="lucky-wheel__stack">
           <AssetImage class="lucky-wheel__stand" path="assets/images/img_spin_bottom.png" />
           <BlinkingFrame frameImage={frameImage} />

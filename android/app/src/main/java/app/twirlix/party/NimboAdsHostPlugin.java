@@ -139,8 +139,14 @@ public class NimboAdsHostPlugin extends Plugin {
                 break;
             case "channel/init_mediation":
                 // Starting the SDK starts every mediation adapter bundled with the app; an
-                // adapter that needs the consent result of its own takes it here.
-                MobileAds.initialize(getContext(), status -> resolveValue(call, true));
+                // adapter that needs the consent result of its own takes it here. Only a
+                // result that allows ads starts anything: after a refusal the SDK stays off and
+                // the answer says nothing was started.
+                if (Boolean.TRUE.equals(arguments)) {
+                    MobileAds.initialize(getContext(), status -> resolveValue(call, true));
+                } else {
+                    resolveValue(call, false);
+                }
                 break;
             default:
                 call.reject("Method " + method + " is not implemented on channel " + channel, "NOT_IMPLEMENTED");
