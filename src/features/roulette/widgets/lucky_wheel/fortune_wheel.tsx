@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { BroadcastStream } from "../../controller/broadcast_stream";
-import type { Curve } from "../cubic_curve";
+import type { BezierCurve } from "../cubic_curve";
 import { WheelAnimator } from "./wheel_animator";
 import type { WheelItem } from "./wheel_items";
 import type { FaceStyle } from "./wheel_painter";
@@ -11,7 +11,7 @@ export interface FortuneWheelProps {
   readonly selected: BroadcastStream<number>;
   readonly rotationCount: number;
   readonly durationMs: number;
-  readonly curve: Curve;
+  readonly curve: BezierCurve;
   readonly style: FaceStyle;
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;

@@ -1,20 +1,21 @@
 // Drives one wheel canvas: paints the face into it once per size, at the device's pixels, and
-// turns the canvas itself while a spin lasts (one animation-frame loop then, none at rest). A turn
-// is a transform the compositor applies to the painted face: a frame paints nothing.
-import type { Curve } from "../cubic_curve";
+// turns the canvas itself while a spin lasts. The turn is an animation of its transform along the
+// spin curve, which the compositor runs: a frame of the spin costs the main thread nothing. A timer
+// ends the spin on the page's own clock.
+import type { BezierCurve } from "../cubic_curve";
 import type { MeasureText } from "./label_fit";
 import { layoutWheelFace } from "./wheel_face";
 import { normalizeAngle, spinTarget } from "./wheel_geometry";
 import type { WheelItem } from "./wheel_items";
 import { type FaceStyle, labelFont, paintWheelFace } from "./wheel_painter";
-import { retargetSpin, type Spin, spinAngleAt, spinProgress, startSpin } from "./wheel_spin";
+import { retargetSpin, type Spin, spinEnds, startSpin } from "./wheel_spin";
 
 export interface WheelAnimatorOptions {
   readonly items: readonly WheelItem[];
   /** Full turns before the wheel comes to the drawn slice. */
   readonly rotationCount: number;
   readonly durationMs: number;
-  readonly curve: Curve;
+  readonly curve: BezierCurve;
   readonly style: FaceStyle;
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;
@@ -24,7 +25,8 @@ export interface WheelAnimatorOptions {
 export class WheelAnimator {
   private rotation = 0;
   private spin: Spin | undefined;
-  private frameRequest: number | undefined;
+  private turning: Animation | undefined;
+  private end: ReturnType<typeof setTimeout> | undefined;
   /** Logical pixels of the square the face is painted in, and its device pixels. */
   private side = 0;
   private pixelRatio = 0;
@@ -54,53 +56,65 @@ export class WheelAnimator {
     const now = performance.now();
     if (this.spin) {
       this.spin = retargetSpin(this.spin, now, index, count);
+      (this.turning?.effect as KeyframeEffect | null | undefined)?.setKeyframes(
+        spinKeyframes(this.spin),
+      );
       return;
     }
-    this.spin = startSpin({
+    const spin = startSpin({
       nowMs: now,
       durationMs: this.options.durationMs,
       curve: this.options.curve,
       from: this.rotation,
       to: spinTarget(this.rotation, index, count, this.options.rotationCount),
     });
+    this.spin = spin;
     this.options.onAnimationStart();
-    this.frameRequest = requestAnimationFrame(this.frame);
+    // Where the page cannot animate elements, the wheel only shows where it stops.
+    this.turning = this.canvas.animate?.(spinKeyframes(spin), {
+      duration: spin.durationMs,
+      easing: this.options.curve.css,
+      fill: "forwards",
+    });
+    this.end = setTimeout(() => this.stop(), spin.durationMs);
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
-    this.frameRequest = undefined;
+    clearTimeout(this.end);
+    this.turning?.cancel();
+    this.turning = undefined;
     this.spin = undefined;
   }
 
-  private readonly frame = (): void => {
-    this.frameRequest = undefined;
+  private stop(): void {
     const spin = this.spin;
     if (!spin || this.disposed) return;
-    const now = performance.now();
-    this.rotation = spinAngleAt(spin, now);
-    if (spinProgress(spin, now) >= 1) {
-      this.spin = undefined;
-      this.rotation = normalizeAngle(spin.to);
-      this.turn();
-      this.options.onAnimationEnd();
-      return;
-    }
+    this.spin = undefined;
+    this.rotation = normalizeAngle(spin.to);
     this.turn();
-    this.frameRequest = requestAnimationFrame(this.frame);
-  };
+    this.turning?.cancel();
+    this.turning = undefined;
+    this.options.onAnimationEnd();
+  }
 
   private turn(): void {
     this.canvas.style.transform = `rotate(${this.rotation}rad)`;
   }
 
   private paintFace(radius: number, pixelRatio: number): void {
-    const face = this.canvas;
     const side = Math.max(1, Math.round(radius * 2 * pixelRatio));
+    // Painted aside and shown as a bitmap where the browser can: a canvas with a 2D context of
+    // its own is copied to the compositor again at every frame the page draws, the blinks of the
+    // frame picture among them.
+    const shown = this.canvas.getContext("bitmaprenderer");
+    const face =
+      shown && typeof OffscreenCanvas === "function"
+        ? new OffscreenCanvas(side, side)
+        : this.canvas;
     face.width = side;
     face.height = side;
-    const ctx = face.getContext("2d");
+    const ctx = face.getContext("2d") as CanvasRenderingContext2D | null;
     if (!ctx || radius <= 0) return;
     const { style, items } = this.options;
     const measure: MeasureText = (text, size) => {
@@ -115,5 +129,13 @@ export class WheelAnimator {
     const layout = layoutWheelFace(items, radius, measure, this.options.direction());
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
     paintWheelFace(ctx, layout, style);
+    if (face instanceof OffscreenCanvas)
+      shown?.transferFromImageBitmap(face.transferToImageBitmap());
   }
+}
+
+/** The spin as keyframes of a CSS animation along the spin curve. */
+function spinKeyframes(spin: Spin): Keyframe[] {
+  const { start, end } = spinEnds(spin);
+  return [{ transform: `rotate(${start}rad)` }, { transform: `rotate(${end}rad)` }];
 }
