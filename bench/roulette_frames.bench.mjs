@@ -1,7 +1,7 @@
 // The Roulette's spin: the main-thread time of each frame while the wheel turns, at normal speed
 // and at 4x, over the middle of 5-second spins of the three default players. A build that paints
-// the wheel turned marks the frames it paints; one that turns the painted wheel paints none, and
-// then every frame of the window counts.
+// the wheel turned marks the frames it paints; where the compositor turns the painted wheel, the
+// main thread has only the frame picture's blinks to draw, and those are its frames.
 import { openPhone, reachHome, throttle } from "./support/app.mjs";
 import { instrumentFrames } from "./support/instrument.mjs";
 import { FRAME_MS, median, sleep } from "./support/stats.mjs";
@@ -47,8 +47,8 @@ export async function run({ browser, quietBase }) {
       .map((w) => frameCost(events, w.id, "wheel"))
       .map((c) =>
         c.frames > 0
-          ? { ms: c.paintMs, fps: c.fps, raster: c.layersMs }
-          : { ms: c.mainFrameMs, fps: c.mainFps, raster: 0 },
+          ? { ms: c.paintMs, fps: c.fps, raster: c.layersMs, busy: c.mainBusyPerS }
+          : { ms: c.mainFrameMs, fps: c.mainFps, raster: 0, busy: c.mainBusyPerS },
       );
     const of = (k) => median(costs.map((c) => c[k]));
     return {
@@ -57,7 +57,7 @@ export async function run({ browser, quietBase }) {
       unit: "ms",
       frame: true,
       ...(rate === 4 ? { budget: BUDGET_MS } : {}),
-      note: `${of("fps").toFixed(1)} frames/s; canvas raster + copy ${of("raster").toFixed(1)} ms`,
+      note: `${of("fps").toFixed(1)} main-thread frames/s, canvas raster + copy ${of("raster").toFixed(1)} ms; main thread busy ${of("busy").toFixed(0)} ms/s`,
     };
   });
 }

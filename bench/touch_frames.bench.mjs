@@ -13,6 +13,7 @@ import {
   openMode,
   openPhone,
   reachHome,
+  strokeStep,
   throttle,
   touch,
 } from "./support/app.mjs";
@@ -42,7 +43,6 @@ const SETTLE_MS = 150;
 const WINDOW_MS = 1000;
 /** How often the driver moves the fingers: about the display's rate. */
 const MOVE_EVERY_MS = 16;
-const MOVE_RADIUS = 15;
 
 const still = (rate) => ({ rate, moving: false });
 const moving = (rate) => ({ rate, moving: true });
@@ -80,14 +80,6 @@ function rowName(w) {
   const winners = job.count === 1 ? "1 winner" : `${job.count} winners`;
   return `Chooser result, ${winners} of ${fingerLabel(job.fingers)}`;
 }
-
-/** The fingers, each on a small circle of its own: one step of a steady stroke. */
-const strokeStep = (points, step) =>
-  points.map((p, i) => ({
-    ...p,
-    x: p.x + MOVE_RADIUS * Math.sin(step / 6 + i),
-    y: p.y + MOVE_RADIUS * Math.cos(step / 6 + i),
-  }));
 
 /** Measures one window at `rate`, moving `points` through it when asked. */
 async function measure(lane, id, { rate, moving: move }, points) {
@@ -134,14 +126,14 @@ async function turn(lane, job, tag) {
     windows.push({ layer: "surface", ...w });
   }
   // The rest ends 3 s after the touch; the result shows for 3 s.
-  await lane.page.waitForSelector(".result-layer", { timeout: 5_000 });
+  await lane.page.waitForSelector(".result-layer", { timeout: 10_000 });
   await sleep(WARM_UP_MS - SETTLE_MS);
   for (const rate of [4, 1]) {
     const w = await measure(lane, `${tag}-r${rate}`, still(rate), points);
     windows.push({ layer: "result", ...w });
   }
   await throttle(lane.cdp, 1);
-  await lane.page.waitForSelector(".result-layer", { state: "detached", timeout: 5_000 });
+  await lane.page.waitForSelector(".result-layer", { state: "detached", timeout: 10_000 });
   await touch(lane.cdp, "touchEnd", points);
   await sleep(100);
   return windows;

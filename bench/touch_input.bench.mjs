@@ -1,7 +1,7 @@
 // What Chromium itself spends on the main thread to take moving fingers, with no listener at all:
 // 10 fingers moving on an empty page of the phone's size. The touch surface's main-thread time per
 // frame while fingers move stands on this floor.
-import { fingers, openPhone, throttle, touch } from "./support/app.mjs";
+import { fingers, openPhone, strokeStep, throttle, touch } from "./support/app.mjs";
 import { median, sleep } from "./support/stats.mjs";
 import { frameCost, startTrace } from "./support/trace.mjs";
 
@@ -9,7 +9,6 @@ const RUNS = 5;
 const FINGERS = 10;
 const WINDOW_MS = 1000;
 const MOVE_EVERY_MS = 16;
-const MOVE_RADIUS = 15;
 
 const EMPTY_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
 <div style="position:fixed;inset:0;touch-action:none;background:#000"></div>`;
@@ -28,12 +27,7 @@ export async function run({ browser }) {
     await page.evaluate((label) => performance.mark(`bench:begin:${label}`), id);
     const until = performance.now() + WINDOW_MS;
     for (let step = 1; performance.now() < until; step++) {
-      const moved = points.map((p, i) => ({
-        ...p,
-        x: p.x + MOVE_RADIUS * Math.sin(step / 6 + i),
-        y: p.y + MOVE_RADIUS * Math.cos(step / 6 + i),
-      }));
-      await touch(cdp, "touchMove", moved);
+      await touch(cdp, "touchMove", strokeStep(points, step));
       await sleep(MOVE_EVERY_MS);
     }
     await page.evaluate((label) => performance.mark(`bench:end:${label}`), id);

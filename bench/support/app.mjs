@@ -28,6 +28,15 @@ export function fingers(n) {
   }));
 }
 
+/** The fingers, each moved along a small circle of its own: one step of a steady stroke. */
+export function strokeStep(points, step, radius = 15) {
+  return points.map((p, i) => ({
+    ...p,
+    x: p.x + radius * Math.sin(step / 6 + i),
+    y: p.y + radius * Math.cos(step / 6 + i),
+  }));
+}
+
 /**
  * A fresh phone page with real multi-touch (enabled before the first load, as Chromium wants),
  * the given init scripts, and no service worker downloading in the background.

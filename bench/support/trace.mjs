@@ -139,5 +139,6 @@ export function frameCost(events, id, layer) {
     mainFrameMs: median(frames.map((e) => e.dur / 1000)),
     mainFps: frames.length / seconds,
     mainMsPerMainFrame: frames.length > 0 ? mainBusy / frames.length : Number.NaN,
+    mainBusyPerS: mainBusy / seconds,
   };
 }
