@@ -156,6 +156,26 @@ test("pulses the halos at the display rate, and holds them still when asked for 
   await touch.up([1, 2]);
 });
 
+test("paints on the page where a canvas cannot be handed to a worker", async ({ page }) => {
+  // As in browsers without OffscreenCanvas: the same turn, painted by the main thread.
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
+  });
+  const touch = await openMode(page, "Chooser");
+  expect(page.workers().filter((w) => w.url().includes("paint_worker"))).toEqual([]);
+  // The page's frames run on the fake clock now: time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  const spots = [finger(1, 100, 300), finger(2, 300, 600)];
+  await touch.down(spots);
+  await page.clock.runFor(100);
+  let pixel = await screenPixels(page);
+  for (const s of spots) expect(isDark(pixel(s.x, s.y))).toBe(false);
+  await page.clock.runFor(3000);
+  pixel = await screenPixels(page);
+  expect(spots.filter((s) => !isDark(pixel(s.x, s.y)))).toHaveLength(1);
+  await touch.up([1, 2]);
+});
+
 test.describe("Homograft", () => {
   test("joins the pair of a 2-team deal of three fingers by one segment", async ({ page }) => {
     const touch = await openMode(page, "Homograft");
