@@ -1,7 +1,8 @@
 // Touch-down to the first frame with the finger's halo on the surface, from the pointerdown's own
 // time stamp to the end of the frame whose canvas shows the halo under the finger: on a surface
 // that has been up for a while, and as the first touch on a Chooser screen just opened from home.
-// The budget allows a wait for one tick and one frame; the first touch's, three frames.
+// The budget allows the wait for the surface's 40 ms tick and for one frame; the first touch's,
+// three frames.
 import {
   alreadyRated,
   instrumentWorker,
@@ -10,10 +11,11 @@ import {
   openPhone,
   reachHome,
   throttle,
+  timeTouches,
   touch,
 } from "./support/app.mjs";
 import { instrumentFrames } from "./support/instrument.mjs";
-import { FRAME_MS, median, sleep, within } from "./support/stats.mjs";
+import { FRAME_MS, medianAndWorstRows, within } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
@@ -25,65 +27,67 @@ const BUDGET_MS = TICK_MS + FRAME_MS;
 const FIRST_TOUCH_BUDGET_MS = 3 * FRAME_MS;
 const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 
-/** One finger down and up again; resolves with its latency. */
-async function touchOnce(page, cdp) {
-  await page.evaluate(({ x, y }) => {
+const armProbe = (page) =>
+  page.evaluate(({ x, y }) => {
     window.__halo = window.__bench.probe(x, y);
   }, SPOT);
-  await touch(cdp, "touchStart", [SPOT]);
-  const ms = await within(
-    5_000,
-    page.evaluate(() => window.__halo),
-    "the halo",
-  );
-  await touch(cdp, "touchEnd", [SPOT]);
-  return ms;
+const haloPainted = (page) => page.evaluate(() => window.__halo);
+
+async function phone(browser, base) {
+  const lane = await openPhone(browser, { init: [[instrumentFrames], [alreadyRated]] });
+  await reachHome(lane.page, base);
+  await instrumentWorker(lane.page);
+  return lane;
 }
 
-const rowsOf = (label, latencies, budget, note) => [
-  { name: `${label}, median`, value: median(latencies), unit: "ms", budget, note },
-  { name: `${label}, worst`, value: Math.max(...latencies), unit: "ms", budget, note },
-];
+/** The first touch on each of a few Chooser screens just opened, on a page just started. */
+async function firstTouches(browser, base, rate) {
+  const { context, page, cdp } = await phone(browser, base);
+  await throttle(cdp, rate);
+  const latencies = [];
+  for (let i = 0; i < FIRST_TOUCH_RUNS; i++) {
+    await page.getByRole("button", { name: "Chooser" }).click();
+    await page.locator(".multi-touch-tracker").waitFor();
+    await armProbe(page);
+    await touch(cdp, "touchStart", [SPOT]);
+    latencies.push(await within(5_000, haloPainted(page), "the first halo"));
+    await touch(cdp, "touchEnd", [SPOT]);
+    await leaveMode(page);
+  }
+  await context.close();
+  return latencies;
+}
 
 export async function run({ browser, quietBase }) {
+  const { context, page, cdp } = await phone(browser, quietBase);
+  await openMode(page, "Chooser", 1);
+  const byRate = await timeTouches(cdp, {
+    spot: SPOT,
+    runs: RUNS,
+    warmUp: WARM_UP_RUNS,
+    spreadMs: TICK_MS,
+    what: "the halo",
+    // The lift before has been painted away by then.
+    arm: () => armProbe(page),
+    measure: () => haloPainted(page),
+  });
+  await context.close();
   const rows = [];
-  for (const rate of [1, 4]) {
-    // A new page each time, so the first visit is the first of its session.
-    const { context, page, cdp } = await openPhone(browser, {
-      init: [[instrumentFrames], [alreadyRated]],
-    });
-    await reachHome(page, quietBase);
-    await instrumentWorker(page);
-    await throttle(cdp, rate);
-    // The first touch pays for whatever a new surface leaves to its first paint.
-    const first = [];
-    for (let i = 0; i < FIRST_TOUCH_RUNS; i++) {
-      await page.getByRole("button", { name: "Chooser" }).click();
-      await page.locator(".multi-touch-tracker").waitFor();
-      first.push(await touchOnce(page, cdp));
-      await leaveMode(page);
-    }
-    await throttle(cdp, 1);
-    await openMode(page, "Chooser", 1);
-    await throttle(cdp, rate);
-    const latencies = [];
-    for (let i = 0; i < WARM_UP_RUNS + RUNS; i++) {
-      // A fixed spread of moments between ticks; the lift before has been painted away by then.
-      await sleep(150 + ((i * 17) % TICK_MS));
-      const ms = await touchOnce(page, cdp);
-      if (i >= WARM_UP_RUNS) latencies.push(ms);
-    }
-    const label = `touch-down to first painted halo, ${rate}x`;
-    rows.push(...rowsOf(label, latencies, BUDGET_MS, `${RUNS} touches of one finger`));
+  for (const [rate, latencies] of byRate) {
     rows.push(
-      ...rowsOf(
+      ...medianAndWorstRows(
+        `touch-down to first painted halo, ${rate}x`,
+        latencies,
+        BUDGET_MS,
+        `${RUNS} touches of one finger`,
+      ),
+      ...medianAndWorstRows(
         `first touch on a freshly opened Chooser, ${rate}x`,
-        first,
+        await firstTouches(browser, quietBase, rate),
         FIRST_TOUCH_BUDGET_MS,
-        `${FIRST_TOUCH_RUNS} visits from home, the first of them the session's first; touched as soon as the surface is in the page`,
+        `${FIRST_TOUCH_RUNS} visits from home, the first of them the page's first; touched as soon as the surface is in the page`,
       ),
     );
-    await context.close();
   }
   return rows;
 }

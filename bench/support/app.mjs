@@ -1,6 +1,6 @@
 // Getting around the app the way a player does, on a mid-range phone's screen.
 import { instrumentPaintWorker } from "./instrument.mjs";
-import { sleep } from "./stats.mjs";
+import { sleep, within } from "./stats.mjs";
 
 /** A 412 x 915 phone at 2.625 device pixels per CSS pixel, as the browser journeys use. */
 export const PHONE = {
@@ -116,4 +116,30 @@ export async function instrumentWorker(page) {
       .waitForEvent("worker", { predicate: isPaintWorker, timeout: 5_000 })
       .catch(() => undefined));
   await worker?.evaluate(instrumentPaintWorker);
+}
+
+/**
+ * One finger touched and lifted again and again on the Chooser surface, at 1x and then 4x CPU.
+ * Before each touch `arm()` readies the page and gives what `measure` needs; `measure` waits for
+ * what the touch brings and returns its figure (a number, or several). Warm-up touches are left
+ * out. Returns the figures by rate.
+ */
+export async function timeTouches(cdp, { spot, runs, warmUp, spreadMs, arm, measure, what }) {
+  const byRate = new Map();
+  for (const rate of [1, 4]) {
+    await throttle(cdp, rate);
+    const figures = [];
+    for (let i = 0; i < warmUp + runs; i++) {
+      // A fixed spread of moments between the surface's ticks.
+      await sleep(150 + ((i * 17) % spreadMs));
+      const armed = await arm();
+      await touch(cdp, "touchStart", [spot]);
+      const figure = await within(5_000, measure(armed), what);
+      await touch(cdp, "touchEnd", [spot]);
+      if (i >= warmUp) figures.push(figure);
+    }
+    byRate.set(rate, figures);
+  }
+  await throttle(cdp, 1);
+  return byRate;
 }

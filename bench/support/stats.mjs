@@ -18,3 +18,11 @@ export function within(ms, promise, what) {
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
+
+/** The median and the worst of a series of latencies, as two rows against one budget. */
+export function medianAndWorstRows(label, latencies, budget, note) {
+  return [
+    { name: `${label}, median`, value: median(latencies), unit: "ms", budget, note },
+    { name: `${label}, worst`, value: Math.max(...latencies), unit: "ms", budget, note },
+  ];
+}

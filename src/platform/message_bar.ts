@@ -6,10 +6,17 @@ export const MESSAGE_DEFAULT_MS = 2000;
 
 export type MessagePhase = "entering" | "shown" | "leaving";
 
+/** A second line under the text: a translated label and a value after it ("Fingers needed: 3"). */
+export interface MessageDetail {
+  readonly key: string;
+  readonly value: string;
+}
+
 export interface Message {
   readonly id: number;
   /** Translation key; the view translates it, so it follows a language change. */
   readonly key: string;
+  readonly detail?: MessageDetail;
   readonly phase: MessagePhase;
 }
 
@@ -34,12 +41,12 @@ function leave(id: number): void {
 
 export const messageBar = {
   /** Shows `key`, replacing any message on display; it stays `durationMs` once slid in. */
-  show(key: string, durationMs: number = MESSAGE_DEFAULT_MS): void {
+  show(key: string, durationMs: number = MESSAGE_DEFAULT_MS, detail?: MessageDetail): void {
     const id = nextId++;
-    currentMessage.value = { id, key, phase: "entering" };
+    currentMessage.value = { id, key, detail, phase: "entering" };
     schedule(MESSAGE_SLIDE_MS, () => {
       if (currentMessage.value?.id !== id) return;
-      currentMessage.value = { id, key, phase: "shown" };
+      currentMessage.value = { id, key, detail, phase: "shown" };
       schedule(durationMs, () => leave(id));
     });
   },

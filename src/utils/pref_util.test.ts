@@ -58,6 +58,19 @@ describe("PrefUtil", () => {
     expect(PrefUtil.getTimeOpenAppCount()).toBe(3);
   });
 
+  it("keeps the sound switch, on by default, across a restart and leaves the five alone", async () => {
+    store.data = { rated: "true" };
+    await PrefUtil.init();
+    expect(PrefUtil.getSoundOn()).toBe(true);
+    PrefUtil.setSoundOn(false);
+    await settled();
+    await restart();
+    expect(PrefUtil.getSoundOn()).toBe(false);
+    expect(store.data).toEqual({ rated: "true", sound: "false" });
+    PrefUtil.setSoundOn(true);
+    expect(PrefUtil.getSoundOn()).toBe(true);
+  });
+
   it("sees a write at once and hands it to the store", async () => {
     await PrefUtil.init();
     PrefUtil.setFunctionCount();

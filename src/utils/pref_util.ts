@@ -8,6 +8,8 @@ const FIRST = "first";
 const OPEN_COUNT = "open_count";
 const USE_COUNT = "use_count";
 const RATED = "rated";
+/** Ours, beside the five above: whether the game makes sounds. */
+const SOUND = "sound";
 
 const MAX_OPEN_COUNT = 3;
 
@@ -100,6 +102,13 @@ export const PrefUtil = {
   },
   setRated(): void {
     write(RATED, "true");
+  },
+
+  getSoundOn(): boolean {
+    return readBool(SOUND, true);
+  },
+  setSoundOn(on: boolean): void {
+    write(SOUND, String(on));
   },
 };
 

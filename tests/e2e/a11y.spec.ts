@@ -174,8 +174,8 @@ test.describe("the home screen", () => {
 const finger = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
 
 const FINGER_MODES = [
-  { tile: "Chooser", count: "1", fingers: 2, announced: "Win! 1" },
-  { tile: "Homograft", count: "2", fingers: 3, announced: "Homograft 2: 2, 1" },
+  { tile: "Chooser", count: "Winners: 1", fingers: 2, announced: "Win! 1" },
+  { tile: "Homograft", count: "Teams: 2", fingers: 3, announced: "Homograft 2: 2, 1" },
   { tile: "Ranking", count: undefined, fingers: 2, announced: "Ranking 1, 2" },
 ] as const;
 
@@ -192,7 +192,11 @@ test.describe("the finger modes", () => {
 
       if (mode.count) {
         const dropdown = page.getByRole("button", { name: mode.count, exact: true });
-        await expectReachableByTab(page, [page.getByRole("button", { name: "Back" }), dropdown]);
+        await expectReachableByTab(page, [
+          page.getByRole("button", { name: "Back" }),
+          page.getByRole("button", { name: "Sound" }),
+          dropdown,
+        ]);
         await dropdown.focus();
         await page.keyboard.press("Enter");
         await expect(page.getByRole("menu")).toBeVisible();

@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { passSplash } from "./support/flow";
+import { setVisibility } from "./support/visibility";
 
 test.describe("start-up language", () => {
   test("starts in English when nothing is stored", async ({ page }) => {
@@ -91,16 +91,6 @@ test.describe("storage that throws on every call", () => {
     await expect(page.getByRole("button", { name: "PRÓXIMO", exact: true })).toBeVisible();
   });
 });
-
-// Headless Chromium keeps every tab visible, so the trip to the background is the page's own
-// visibility events with the state a real backgrounding reports.
-async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
-    Object.defineProperty(document, "hidden", { configurable: true, get: () => next === "hidden" });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
-}
 
 test("backgrounding and returning reports one pause and one resume", async ({
   page,

@@ -56,7 +56,7 @@ test.describe("Ranking", () => {
     const bar = page.getByRole("status");
     await touch.down([finger(1, 200, 400)]);
     await page.clock.runFor(3100);
-    await expect(bar).toHaveText("Please touch more point");
+    await expect(bar).toContainText("Please touch more point");
     await page.clock.runFor(6000);
     await expect(bar).toHaveCount(0);
     await page.clock.runFor(6000);
@@ -92,7 +92,7 @@ test.describe("Chooser", () => {
     // Two cancelled plus one real finger are not enough for one winner.
     await touch.down([finger(3, 200, 550)]);
     await page.clock.runFor(3100);
-    await expect(page.getByRole("status")).toHaveText("Please touch more point");
+    await expect(page.getByRole("status")).toContainText("Please touch more point");
     await touch.down([finger(4, 200, 750)]);
     await page.clock.runFor(3100);
     pixel = await screenPixels(page);
@@ -110,7 +110,7 @@ test.describe("Chooser", () => {
     await page.getByRole("menuitem", { name: "2" }).click();
     await touch.down([finger(1, 100, 300), finger(2, 300, 300)]);
     await page.clock.runFor(3100);
-    await expect(page.getByRole("status")).toHaveText("Please touch more point");
+    await expect(page.getByRole("status")).toContainText("Please touch more point");
     await page.getByRole("button", { name: "2" }).click();
     await page.getByRole("menuitem", { name: "1" }).click();
     await page.clock.runFor(45);

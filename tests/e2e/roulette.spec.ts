@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 import { screenRegion } from "./support/pixels";
@@ -44,21 +45,6 @@ async function openRoulette(page: Page): Promise<void> {
   await reachHome(page);
   await page.getByRole("button", { name: "Roulette" }).click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Roulette");
-}
-
-/** Stops the page's clock; from here on time moves only by `page.clock.runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  // The page's clock keeps running between reading it and pausing it: aim a little further
-  // ahead when a busy machine has already passed the mark.
-  for (const ahead of [10, 50, 250]) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + ahead);
-      return;
-    } catch (error) {
-      if (ahead === 250) throw error;
-    }
-  }
 }
 
 const names = (page: Page) =>

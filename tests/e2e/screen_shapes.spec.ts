@@ -274,7 +274,8 @@ for (const shape of SHAPES) {
       expect.soft(await startGap(page.locator(".home-bar")), "home bar start").toBe(16);
       await expectPhoneColumn(page, page.locator(".home-bar"), "home's title bar");
       await expectPhoneColumn(page, page.locator(".home-page__tiles"), "home's tiles");
-      await page.locator(".home-bar .icon-button").click();
+      // The info button is the bar's last control, after the sound switch.
+      await page.locator(".home-bar .icon-button").last().click();
       await expect(topDialog(page).locator(".home-instruction")).toBeVisible();
       await expectLaidOut(page, "instruction dialog");
       await page.locator(".home-instruction__ok").click();

@@ -122,7 +122,8 @@ class Soak {
     let count = 0;
     if (options.length > 0) {
       count = options[visit % options.length]!;
-      await page.getByRole("button", { name: /^\d$/ }).click();
+      // The count control is named by what it counts: "Winners: 1", "Teams: 2".
+      await page.getByRole("button", { name: /: \d$/ }).click();
       await page.clock.runFor(300);
       await page.getByRole("menuitem", { name: String(count), exact: true }).click();
       await page.clock.runFor(300);
@@ -145,7 +146,7 @@ class Soak {
         // A rest with one finger short: the message, then the last finger makes the turn.
         await touch.down(spots.slice(0, needed - 1));
         await page.clock.runFor(3100);
-        await expect(page.getByRole("status")).toHaveText("Please touch more point");
+        await expect(page.getByRole("status")).toContainText("Please touch more point");
         await touch.down(spots.slice(needed - 1));
       } else {
         await touch.down(spots);

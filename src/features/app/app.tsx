@@ -9,6 +9,7 @@ import { AnnouncerView } from "../../platform/views/announcer_view";
 import { MessageBarView } from "../../platform/views/message_bar_view";
 import { NavigatorView } from "../../platform/views/navigator_view";
 import { LanguageUtil } from "../../utils/language_util";
+import { startSoundAndFeel } from "../feel";
 import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
 
@@ -27,6 +28,10 @@ export function App() {
       NimboAds.instance.onEvent,
       () => services().attribution,
     );
+    const stopFeel = startSoundAndFeel({
+      events: NimboAds.instance.onEvent,
+      isShowing: () => NimboAds.instance.isShowingFullScreenAd,
+    });
     const stopDirection = effect(() => {
       const root = document.documentElement;
       root.lang = currentLocale.value?.languageCode ?? "en";
@@ -34,6 +39,7 @@ export function App() {
     });
     return () => {
       stopLifecycle();
+      stopFeel();
       stopDirection();
       _adEventSubscription.cancel();
     };

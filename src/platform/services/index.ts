@@ -5,8 +5,10 @@ import { ConsoleCrashReporter } from "./embedded/console_crash_reporter";
 import { DataLayerAnalytics } from "./embedded/data_layer_analytics";
 import type { Services } from "./ports";
 import { LocalStorageStore } from "./web/local_storage_store";
+import { WebAudioOutput } from "./web/web_audio_output";
 import { WebConnectivity } from "./web/web_connectivity";
 import { WebLifecycle } from "./web/web_lifecycle";
+import { WebScreenWakeLock } from "./web/web_screen_wake_lock";
 import { WebSystemUi } from "./web/web_system_ui";
 import { WebVibration } from "./web/web_vibration";
 
@@ -33,6 +35,8 @@ export function createDefaultWebServices(): Services {
     crash: new ConsoleCrashReporter(),
     attribution: new ConsoleAttribution(),
     vibration: new WebVibration(),
+    audio: new WebAudioOutput(),
+    wakeLock: new WebScreenWakeLock(),
     connectivity: new WebConnectivity(),
     lifecycle: new WebLifecycle(),
     systemUi: new WebSystemUi(),

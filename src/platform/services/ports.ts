@@ -54,6 +54,47 @@ export interface Attribution {
 
 export interface Vibration {
   vibrate(durationMs: number): void;
+  /** Alternating on and off times in ms, starting with on; never repeated. */
+  vibratePattern(pattern: readonly number[]): void;
+}
+
+export type Waveform = "sine" | "triangle" | "square" | "sawtooth";
+
+/** One synthesised note: a waveform under a short envelope, all times in seconds. */
+export interface Tone {
+  readonly wave: Waveform;
+  /** Hz at the start. */
+  readonly frequency: number;
+  /** Hz at the end, for a note that slides; the start frequency throughout when absent. */
+  readonly glideTo?: number;
+  /** After the start of its sound. */
+  readonly offset: number;
+  /** Rise to the peak; the rest of the duration decays towards silence. */
+  readonly attack: number;
+  readonly duration: number;
+  /** Peak level, 0 to 1. */
+  readonly gain: number;
+}
+
+/** The tones of one sound, played together from one start time. */
+export type Sound = readonly Tone[];
+
+/** The device's audio output, for sounds made at run time. */
+export interface AudioOutput {
+  /** Starts the sound now. Silent until the output has started, on the first user gesture. */
+  play(sound: Sound): void;
+  /** Cuts every sound playing or scheduled. */
+  stopAll(): void;
+  /** Lets the output rest (the page is hidden) or wakes it again. */
+  setSuspended(suspended: boolean): void;
+}
+
+/** Keeps the screen from dimming and locking while held. */
+export interface ScreenWakeLock {
+  /** Asks for the lock; where the platform refuses or lacks it, nothing happens. */
+  acquire(): Promise<void>;
+  /** Gives the lock back; nothing happens when none is held. */
+  release(): Promise<void>;
 }
 
 export type ConnectionType =
@@ -92,6 +133,8 @@ export interface Services {
   crash: CrashReporter;
   attribution: Attribution;
   vibration: Vibration;
+  audio: AudioOutput;
+  wakeLock: ScreenWakeLock;
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   systemUi: SystemUi;

@@ -13,6 +13,8 @@ import { FirebaseAnalyticsService } from "./capacitor/firebase_analytics";
 import { FirebaseCrashReporter } from "./capacitor/firebase_crash_reporter";
 import { FirebaseRemoteConfigSource } from "./capacitor/firebase_remote_config_source";
 import { createCapacitorServices, isNativePlatform } from "./select_native_services";
+import { WebAudioOutput } from "./web/web_audio_output";
+import { WebScreenWakeLock } from "./web/web_screen_wake_lock";
 
 describe("select_native_services", () => {
   it.each([
@@ -39,6 +41,8 @@ describe("select_native_services", () => {
       crash: expect.any(FirebaseCrashReporter),
       attribution: expect.any(AdjustCordovaAttribution),
       vibration: expect.any(CapacitorVibration),
+      audio: expect.any(WebAudioOutput),
+      wakeLock: expect.any(WebScreenWakeLock),
       connectivity: expect.any(CapacitorConnectivity),
       lifecycle: expect.any(CapacitorLifecycle),
       systemUi: expect.any(CapacitorSystemUi),

@@ -28,6 +28,11 @@ export function MessageBarView() {
       }}
     >
       {tr(message.key)}
+      {message.detail ? (
+        <span class="message-bar__detail">
+          {tr(message.detail.key)} {message.detail.value}
+        </span>
+      ) : null}
     </div>
   );
 }

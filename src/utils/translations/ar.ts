@@ -36,4 +36,12 @@ export const ar: Readonly<Record<string, string>> = {
   Cancel: "إلغاء",
   "Rate us": "قيّمنا",
   "Thank you!": "شكرًا لك!",
+  Sound: "الصوت",
+  "Put your fingers on the screen": "ضعوا أصابعكم على الشاشة",
+  Winners: "الفائزون",
+  Teams: "الفرق",
+  "Fingers needed:": "الأصابع المطلوبة:",
+  "This mode needs a touch screen": "يحتاج هذا الوضع إلى شاشة لمس",
+  "Scan the code to play on your phone": "امسح الرمز للعب على هاتفك",
+  "Play here anyway": "العب هنا على أي حال",
 };

@@ -4,13 +4,13 @@ export const de: Readonly<Record<string, string>> = {
   Next: "Weiter",
   Start: "Starten",
   "It brings a fun, social and exciting computing experience like you've never had before.":
-    "Es bietet Ihnen ein unterhaltsames, geselliges und aufregendes Computererlebnis, wie Sie es noch nie hatten.",
+    "Es bietet dir ein unterhaltsames, geselliges und aufregendes Computererlebnis, wie du es noch nie hattest.",
   "Those lively colors are used in Twirlix with fun effects and sounds":
     "Diese lebhaften Farben werden im Glücksrad mit lustigen Effekten und Klängen eingesetzt",
   "The winner is chosen randomly when Players joins the game":
     "Der Gewinner wird zufällig ausgewählt, wenn die Spieler dem Spiel beitreten",
   "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.":
-    "Es bietet Ihnen ein unterhaltsames, geselliges und aufregendes Computererlebnis, wie Sie es noch nie hatten. Entdecken Sie endlose Möglichkeiten und erleben Sie Technik in einem ganz neuen Licht.",
+    "Es bietet dir ein unterhaltsames, geselliges und aufregendes Computererlebnis, wie du es noch nie hattest. Entdecke endlose Möglichkeiten und erlebe Technik in einem ganz neuen Licht.",
   "Those lively colors are used in Twirlix with fun effects and sounds. Each spin bursts with vibrant hues and playful audio, creating an engaging and dynamic experience.":
     "Diese lebhaften Farben werden im Glücksrad mit lustigen Effekten und Klängen eingesetzt. Jede Drehung sprüht vor leuchtenden Farben und verspielten Tönen und sorgt für ein fesselndes, dynamisches Erlebnis.",
   "The winner is chosen randomly when players join the game. Each participant has an equal chance, adding to the excitement and unpredictability.":
@@ -22,18 +22,26 @@ export const de: Readonly<Record<string, string>> = {
   Instruction: "Anleitung",
   "The Game": "Das Spiel",
   'When you and your friends are deciding who is "it", just put your fingers on the screen for 2 seconds then Twirlix will choose the winner for you!.':
-    'Wenn Sie und Ihre Freunde entscheiden wollen, wer "dran" ist, legen Sie einfach Ihre Finger 2 Sekunden lang auf den Bildschirm – Twirlix wählt den Gewinner für Sie aus!',
+    'Wenn du und deine Freunde entscheiden wollt, wer "dran" ist, legt einfach eure Finger 2 Sekunden lang auf den Bildschirm – Twirlix wählt den Gewinner für euch aus!',
   "Got it": "Verstanden!",
   "Win!": "Gewinnen!",
   "Player name:": "Spielername:",
   Add: "Hinzufügen",
   Restart: "Neu starten",
   "The winner is": "Der Gewinner ist",
-  "Please enter all players name": "Bitte geben Sie die Namen aller Spieler ein",
+  "Please enter all players name": "Gib bitte die Namen aller Spieler ein",
   "Please touch more point": "Bitte berühren Sie mehr Punkte",
-  "Do you like this app?": "Gefällt Ihnen diese App?",
-  "Please give us some feedback": "Bitte geben Sie uns Feedback",
+  "Do you like this app?": "Gefällt dir diese App?",
+  "Please give us some feedback": "Gib uns bitte Feedback",
   Cancel: "Abbrechen",
-  "Rate us": "Bewerten Sie uns",
+  "Rate us": "Bewerte uns",
   "Thank you!": "Danke!",
+  Sound: "Ton",
+  "Put your fingers on the screen": "Legt eure Finger auf den Bildschirm",
+  Winners: "Gewinner",
+  Teams: "Teams",
+  "Fingers needed:": "Benötigte Finger:",
+  "This mode needs a touch screen": "Dieser Modus braucht einen Touchscreen",
+  "Scan the code to play on your phone": "Scanne den Code, um auf deinem Handy zu spielen",
+  "Play here anyway": "Trotzdem hier spielen",
 };

@@ -38,4 +38,12 @@ export const en: Readonly<Record<string, string>> = {
   Cancel: "Cancel",
   "Rate us": "Rate us",
   "Thank you!": "Thank you!",
+  Sound: "Sound",
+  "Put your fingers on the screen": "Put your fingers on the screen",
+  Winners: "Winners",
+  Teams: "Teams",
+  "Fingers needed:": "Fingers needed:",
+  "This mode needs a touch screen": "This mode needs a touch screen",
+  "Scan the code to play on your phone": "Scan the code to play on your phone",
+  "Play here anyway": "Play here anyway",
 };

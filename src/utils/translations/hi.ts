@@ -4,13 +4,13 @@ export const hi: Readonly<Record<string, string>> = {
   Next: "आगे",
   Start: "शुरू करें",
   "It brings a fun, social and exciting computing experience like you've never had before.":
-    "यह आपको एक मज़ेदार, सामाजिक और रोमांचक कंप्यूटिंग अनुभव देता है, जैसा आपने पहले कभी नहीं किया होगा।",
+    "यह आपको एक मज़ेदार, सामाजिक और रोमांचक कंप्यूटिंग अनुभव देता है, जैसा आपको पहले कभी नहीं मिला होगा।",
   "Those lively colors are used in Twirlix with fun effects and sounds":
     "इन जीवंत रंगों का इस्तेमाल Twirlix में मज़ेदार इफ़ेक्ट और आवाज़ों के साथ किया गया है",
   "The winner is chosen randomly when Players joins the game":
     "जब खिलाड़ी खेल में शामिल होते हैं, तो विजेता को रैंडम तरीके से चुना जाता है",
   "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.":
-    "यह आपको एक मज़ेदार, सामाजिक और रोमांचक कंप्यूटिंग अनुभव देता है, जैसा आपने पहले कभी नहीं किया होगा। अनगिनत संभावनाओं को खोजने और तकनीक को बिल्कुल नए अंदाज़ में महसूस करने के लिए तैयार हो जाइए।",
+    "यह आपको एक मज़ेदार, सामाजिक और रोमांचक कंप्यूटिंग अनुभव देता है, जैसा आपको पहले कभी नहीं मिला होगा। अनगिनत संभावनाओं को खोजने और तकनीक को बिल्कुल नए अंदाज़ में महसूस करने के लिए तैयार हो जाइए।",
   "Those lively colors are used in Twirlix with fun effects and sounds. Each spin bursts with vibrant hues and playful audio, creating an engaging and dynamic experience.":
     "इन जीवंत रंगों का इस्तेमाल Twirlix में मज़ेदार इफ़ेक्ट और आवाज़ों के साथ किया गया है। हर स्पिन चटख रंगों और खुशनुमा आवाज़ों से भरा होता है, जो एक दिलचस्प और जोशीला अनुभव बनाता है।",
   "The winner is chosen randomly when players join the game. Each participant has an equal chance, adding to the excitement and unpredictability.":
@@ -36,4 +36,12 @@ export const hi: Readonly<Record<string, string>> = {
   Cancel: "रद्द करें",
   "Rate us": "हमें रेटिंग दें",
   "Thank you!": "धन्यवाद!",
+  Sound: "आवाज़",
+  "Put your fingers on the screen": "अपनी उंगलियाँ स्क्रीन पर रखें",
+  Winners: "विजेता",
+  Teams: "टीमें",
+  "Fingers needed:": "ज़रूरी उंगलियाँ:",
+  "This mode needs a touch screen": "इस मोड के लिए टच स्क्रीन चाहिए",
+  "Scan the code to play on your phone": "फ़ोन पर खेलने के लिए कोड स्कैन करें",
+  "Play here anyway": "फिर भी यहीं खेलें",
 };

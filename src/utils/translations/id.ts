@@ -4,13 +4,13 @@ export const id: Readonly<Record<string, string>> = {
   Next: "Berikutnya",
   Start: "Mulai",
   "It brings a fun, social and exciting computing experience like you've never had before.":
-    "Menghadirkan pengalaman komputasi yang seru, akrab, dan menegangkan yang belum pernah Anda rasakan sebelumnya.",
+    "Menghadirkan pengalaman komputasi yang menyenangkan, akrab, dan seru yang belum pernah Anda rasakan sebelumnya.",
   "Those lively colors are used in Twirlix with fun effects and sounds":
     "Warna-warna cerah ini digunakan di Twirlix dengan efek dan suara yang seru",
   "The winner is chosen randomly when Players joins the game":
     "Pemenang dipilih secara acak saat para pemain bergabung dalam permainan",
   "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.":
-    "Menghadirkan pengalaman komputasi yang seru, akrab, dan menegangkan yang belum pernah Anda rasakan sebelumnya. Bersiaplah menjelajahi kemungkinan tanpa batas dan menikmati teknologi dengan cara yang benar-benar baru.",
+    "Menghadirkan pengalaman komputasi yang menyenangkan, akrab, dan seru yang belum pernah Anda rasakan sebelumnya. Bersiaplah menjelajahi kemungkinan tanpa batas dan menikmati teknologi dengan cara yang benar-benar baru.",
   "Those lively colors are used in Twirlix with fun effects and sounds. Each spin bursts with vibrant hues and playful audio, creating an engaging and dynamic experience.":
     "Warna-warna cerah ini digunakan di Twirlix dengan efek dan suara yang seru. Setiap putaran dipenuhi warna-warni yang semarak dan suara yang ceria, menciptakan pengalaman yang menarik dan dinamis.",
   "The winner is chosen randomly when players join the game. Each participant has an equal chance, adding to the excitement and unpredictability.":
@@ -36,4 +36,12 @@ export const id: Readonly<Record<string, string>> = {
   Cancel: "Batal",
   "Rate us": "Beri nilai",
   "Thank you!": "Terima kasih!",
+  Sound: "Suara",
+  "Put your fingers on the screen": "Letakkan jari kalian di layar",
+  Winners: "Pemenang",
+  Teams: "Tim",
+  "Fingers needed:": "Jari yang dibutuhkan:",
+  "This mode needs a touch screen": "Mode ini memerlukan layar sentuh",
+  "Scan the code to play on your phone": "Pindai kode untuk bermain di ponselmu",
+  "Play here anyway": "Tetap main di sini",
 };

@@ -36,4 +36,12 @@ export const pt: Readonly<Record<string, string>> = {
   Cancel: "Cancelar",
   "Rate us": "Avalie-nos",
   "Thank you!": "Obrigado!",
+  Sound: "Som",
+  "Put your fingers on the screen": "Coloquem os dedos na tela",
+  Winners: "Vencedores",
+  Teams: "Equipes",
+  "Fingers needed:": "Dedos necessários:",
+  "This mode needs a touch screen": "Este modo precisa de uma tela sensível ao toque",
+  "Scan the code to play on your phone": "Escaneie o código para jogar no celular",
+  "Play here anyway": "Jogar aqui mesmo assim",
 };

@@ -6,7 +6,7 @@ import { translationKeys, translationTables } from "./index";
 const viMissing = translationKeys.slice(7, 10);
 
 // Names that read the same in some languages; any other untranslated copy of a key is a fault.
-const sameAsEnglish = new Set(["Homograft", "Roulette"]);
+const sameAsEnglish = new Set(["Homograft", "Roulette", "Teams"]);
 
 // Case-sensitive: "todo" is an ordinary Spanish and Portuguese word.
 const placeholder = /^$|\bTODO\b|\bFIXME\b|\bTBD\b|\bXXX\b|lorem ipsum|\?\?\?|^\.\.\.$/;
@@ -19,7 +19,8 @@ describe("English table", () => {
   });
 
   it("keeps the exact wording screens look keys up by", () => {
-    expect(translationKeys).toHaveLength(30);
+    // The 30 of the screens' first texts, then the game's own guidance, sound and notices.
+    expect(translationKeys).toHaveLength(38);
     expect(translationKeys).toContain("The winner is chosen randomly when Players joins the game");
     expect(translationKeys).toContain(
       'When you and your friends are deciding who is "it", just put your fingers on the screen for 2 seconds then Twirlix will choose the winner for you!.',
@@ -111,5 +112,29 @@ describe("fixed rows", () => {
 
   it.each(fixedCases)("%s: %s", (code, key, text) => {
     expect(translationTables[code]?.[key]).toBe(text);
+  });
+});
+
+// A party game talks to its players as friends do: Spanish tú, German du, French tu. The rows
+// fixed above keep their own wording, formal or not.
+const formal: Record<string, RegExp> = {
+  es: /\b(usted|ustedes le|introduzca|denos|califíquenos|prepárese|le gusta|le ofrece)\b/i,
+  de: /\b(Sie|Ihnen|Ihre?|Ihr)\b/,
+  fr: /\b(veuillez|votre|aimez|notez|donnez|préparez|il vous)\b/i,
+};
+
+describe.each(Object.entries(formal))("%s register", (code, pattern) => {
+  it("is familiar outside the fixed rows", () => {
+    const ours = Object.entries(translationTables[code]!).filter(([key]) => !(key in fixedRows));
+    for (const [key, text] of ours) expect(text, key).not.toMatch(pattern);
+  });
+});
+
+describe("wording fixes", () => {
+  it.each([
+    ["id", "menegangkan"],
+    ["hi", "कभी नहीं किया"],
+  ])("%s no longer says %s", (code, wrong) => {
+    for (const text of Object.values(translationTables[code]!)) expect(text).not.toContain(wrong);
   });
 });

@@ -31,4 +31,12 @@ export const vi: Readonly<Record<string, string>> = {
   Cancel: "Hủy",
   "Rate us": "Đánh giá",
   "Thank you!": "Cảm ơn bạn!",
+  Sound: "Âm thanh",
+  "Put your fingers on the screen": "Hãy đặt ngón tay lên màn hình",
+  Winners: "Người thắng",
+  Teams: "Đội",
+  "Fingers needed:": "Số ngón tay cần:",
+  "This mode needs a touch screen": "Chế độ này cần màn hình cảm ứng",
+  "Scan the code to play on your phone": "Quét mã để chơi trên điện thoại",
+  "Play here anyway": "Vẫn chơi ở đây",
 };

@@ -16,14 +16,9 @@ export async function paintSettled(page: Page): Promise<void> {
   }
 }
 
-/**
- * A screenshot of the page in CSS pixels, decoded by the browser itself, as a pixel reader, once
- * the paint has caught up.
- */
-export async function screenPixels(page: Page): Promise<(x: number, y: number) => Rgb> {
-  await paintSettled(page);
-  const png = await page.screenshot({ scale: "css" });
-  const { width, data } = await page.evaluate(async (base64) => {
+/** A screenshot decoded by the browser itself: its width and its RGBA bytes. */
+async function decode(page: Page, png: Buffer): Promise<{ width: number; data: number[] }> {
+  return page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -32,6 +27,12 @@ export async function screenPixels(page: Page): Promise<(x: number, y: number) =
     const image = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
     return { width: bitmap.width, data: Array.from(image.data) };
   }, png.toString("base64"));
+}
+
+/** A screenshot of the page in CSS pixels as a pixel reader, once the paint has caught up. */
+export async function screenPixels(page: Page): Promise<(x: number, y: number) => Rgb> {
+  await paintSettled(page);
+  const { width, data } = await decode(page, await page.screenshot({ scale: "css" }));
   return (x, y) => {
     const i = (Math.round(y) * width + Math.round(x)) * 4;
     return [data[i]!, data[i + 1]!, data[i + 2]!];
@@ -44,15 +45,7 @@ export async function screenRegion(
   clip: { x: number; y: number; width: number; height: number },
 ): Promise<Rgb[]> {
   await paintSettled(page);
-  const png = await page.screenshot({ scale: "device", clip });
-  const data = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(bitmap, 0, 0);
-    return Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
-  }, png.toString("base64"));
+  const { data } = await decode(page, await page.screenshot({ scale: "device", clip }));
   const pixels: Rgb[] = [];
   for (let i = 0; i < data.length; i += 4) pixels.push([data[i]!, data[i + 1]!, data[i + 2]!]);
   return pixels;

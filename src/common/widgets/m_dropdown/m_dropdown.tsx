@@ -24,6 +24,8 @@ export interface MDropDownProps<T> {
   items: readonly T[];
   /** Receives the chosen item, the current value included. */
   onChanged: (item: T) => void;
+  /** What the value counts, already translated ("Winners"): said with it, and shown on hover. */
+  label?: string;
 }
 
 /** The anchor of the menu, relative to the overlay the menu is shown in. */
@@ -56,7 +58,7 @@ function _MenuEntry({ text, selected }: { text: string; selected: boolean }) {
 }
 
 /** A compact button showing `value`; a tap opens a popup menu of `items` just under it. */
-export function MDropDown<T>({ value, items, onChanged }: MDropDownProps<T>) {
+export function MDropDown<T>({ value, items, onChanged, label }: MDropDownProps<T>) {
   const isOpen = useSignal(false);
   const button = useRef<HTMLButtonElement>(null);
 
@@ -86,6 +88,8 @@ export function MDropDown<T>({ value, items, onChanged }: MDropDownProps<T>) {
       class="m-dropdown"
       aria-haspopup="menu"
       aria-expanded={isOpen.value}
+      aria-label={label === undefined ? undefined : `${label}: ${String(value)}`}
+      title={label}
       onClick={open}
     >
       <span style={textStyleCss(AppStyle.boldStyle({ fS: 16, c: "#ffffff" }))}>

@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useRef } from "preact/hooks";
 import { BackButton } from "../back_button/back_button";
 import { type SurfaceCover, SurfaceCoverContext } from "../multi_touch_tracker";
+import { TouchScreenNotice } from "../touch_screen_notice/touch_screen_notice";
 import "./mode_scaffold.css";
 
 export interface ModeScaffoldProps {
@@ -35,6 +36,8 @@ export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldP
     <div class="mode-scaffold">
       <div class="mode-scaffold__body" ref={body}>
         <SurfaceCoverContext.Provider value={cover}>{children}</SurfaceCoverContext.Provider>
+        {/* Beside the surface, not in it: a tap on the notice is no finger. */}
+        <TouchScreenNotice cover={cover} watch={[bar, pinned]} />
       </div>
       <header class="app-bar mode-scaffold__bar" ref={bar}>
         <BackButton />

@@ -1,20 +1,25 @@
 import "@preact/signals";
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { messageBar } from "../../../platform/message_bar";
 import { installServices } from "../../../platform/services";
-import { createFakeServices } from "../../../platform/services/fake/fake_services";
+import {
+  createFakeServices,
+  type FakeServices,
+} from "../../../platform/services/fake/fake_services";
 import { fingerPalette, type PointModel } from "../../models/point_model";
 import { MultiTouchTracker } from "./multi_touch_tracker";
 import { resetPaintForTests } from "./paint/paint_service";
 import { stubCanvasContexts } from "./testing/canvas_stub";
 import type { RecordingContext } from "./testing/recording_context";
 
+let fakes: FakeServices;
 let contextOf: (canvas: Element | null) => RecordingContext;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installServices(createFakeServices().services);
+  fakes = createFakeServices();
+  installServices(fakes.services);
   vi.spyOn(messageBar, "show").mockImplementation(() => {});
   contextOf = stubCanvasContexts();
   // The surface sits 50 px below the top of the screen, 10 px from its left.
@@ -97,9 +102,25 @@ describe("MultiTouchTracker", () => {
     expect(paints()).toBe(3);
   });
 
+  it("tells an empty surface what to do until the first finger, and keeps the screen awake", async () => {
+    const { view, surface, pointer } = mount();
+    const hint = surface.querySelector(".multi-touch-tracker__hint")!;
+    expect(hint.textContent).toBe("Put your fingers on the screen");
+    expect(hint.classList).not.toContain("multi-touch-tracker__hint--gone");
+    expect(fakes.wakeLock.held).toBe(true);
+    await act(() => {
+      pointer("pointerdown", 1, 100, 100);
+      pointer("pointerup", 1, 100, 100);
+    });
+    expect(hint.classList).toContain("multi-touch-tracker__hint--gone");
+    view.unmount();
+    expect(fakes.wakeLock.held).toBe(false);
+    vi.advanceTimersByTime(16);
+  });
+
   it("asks for no frame while its surface stays empty and none a frame after it is gone", () => {
     const { view, surface, pointer } = mount();
-    expect(surface.textContent).toBe("result");
+    expect(surface.lastElementChild?.textContent).toBe("result");
     expect(vi.getTimerCount()).toBe(2); // the tick and the first frame
     vi.advanceTimersByTime(100);
     expect(vi.getTimerCount()).toBe(1);

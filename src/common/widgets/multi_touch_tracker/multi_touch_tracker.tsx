@@ -1,6 +1,9 @@
+import { useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { keepScreenAwake } from "../../../platform/keep_awake";
 import { effect } from "../../../platform/signals";
+import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../models/random_source";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
 import { usePaintLayer } from "./paint_layer";
@@ -24,6 +27,8 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   inputs.current = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const layer = usePaintLayer(hostRef, "multi-touch-tracker__canvas", EMPTY_SCENE);
+  /** Until the first finger of this visit, the empty surface says what to do with it. */
+  const untouched = useSignal(true);
 
   useLayoutEffect(() => {
     const host = hostRef.current!;
@@ -44,6 +49,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         (e) => {
           // Moves and the lift keep coming here even when the finger slides off the surface.
           host.setPointerCapture(e.pointerId);
+          untouched.value = false;
           state.pointerDown(e.pointerId, at(e));
         },
       ],
@@ -65,8 +71,17 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     };
   }, []);
 
+  // A rest of 3 s with nobody touching anything else: the screen must not dim on the players.
+  useEffect(() => keepScreenAwake(), []);
+
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>
+      <p
+        class={`multi-touch-tracker__hint${untouched.value ? "" : " multi-touch-tracker__hint--gone"}`}
+        aria-hidden={!untouched.value}
+      >
+        {tr("Put your fingers on the screen")}
+      </p>
       {props.resultLayer}
     </div>
   );

@@ -1,5 +1,6 @@
 import type { PointModel } from "../../../common/models/point_model";
 import { announce } from "../../../platform/announcer";
+import { cue } from "../../../platform/cues";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import { EventLog } from "../../ads/log/event_log";
@@ -20,6 +21,7 @@ export class ChooserController {
     this.winners.value = winners;
     // The winners are told apart only by colour and place; a reader hears how many won.
     announce(`${tr("Win!")} ${winners.length}`);
+    cue({ type: "result", mode: "chooser" });
   }
 
   onResetResult(): void {

@@ -6,6 +6,7 @@ import { ChooserResultLayer, MultiTouchTracker } from "../../../common/widgets/m
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
+import { SoundToggle } from "../../feel";
 import { ChooserController } from "../controller/chooser_controller";
 
 export function ChooserPage({
@@ -20,11 +21,15 @@ export function ChooserPage({
     <ModeScaffold
       title={tr("Chooser")}
       actions={
-        <MDropDown
-          value={max}
-          items={controller.chooserOptions}
-          onChanged={(value) => controller.onChooserMaxChanged(value)}
-        />
+        <>
+          <SoundToggle />
+          <MDropDown
+            value={max}
+            items={controller.chooserOptions}
+            label={tr("Winners")}
+            onChanged={(value) => controller.onChooserMaxChanged(value)}
+          />
+        </>
       }
       bottom={ad}
     >

@@ -1,11 +1,13 @@
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
+import { SoundToggle } from "../../feel";
 
 export function HomeBar({ onInfo }: { onInfo: () => void }) {
   return (
     <header class="app-bar home-bar">
       <AssetImage path="assets/images/img_logo.png" width={40} height={40} />
       <h1 class="app-bar__title home-bar__title">TWIRLIX</h1>
+      <SoundToggle />
       <button type="button" class="icon-button" aria-label={tr("Instruction")} onClick={onInfo}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" stroke-width="2" />

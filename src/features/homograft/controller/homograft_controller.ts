@@ -5,6 +5,7 @@ import {
   shuffleInPlace,
 } from "../../../common/models/random_source";
 import { announce } from "../../../platform/announcer";
+import { cue } from "../../../platform/cues";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import { ColorUtil } from "../../../utils/color_util";
@@ -30,6 +31,7 @@ export class HomograftController {
     // The number of teams, then the members of each team.
     const sizes = [...groups.values()].map((members) => members.length);
     announce(`${tr("Homograft")} ${groups.size}: ${sizes.join(", ")}`);
+    cue({ type: "result", mode: "homograft" });
   }
 
   onResetResult(): void {

@@ -8,6 +8,7 @@ import {
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
+import { SoundToggle } from "../../feel";
 import { HomograftController } from "../controller/homograft_controller";
 
 /** Every finger is yellow while the players gather. */
@@ -25,11 +26,15 @@ export function HomograftPage({
     <ModeScaffold
       title={tr("Homograft")}
       actions={
-        <MDropDown
-          value={count}
-          items={controller.groupOptions}
-          onChanged={(value) => controller.onGroupChanged(value)}
-        />
+        <>
+          <SoundToggle />
+          <MDropDown
+            value={count}
+            items={controller.groupOptions}
+            label={tr("Teams")}
+            onChanged={(value) => controller.onGroupChanged(value)}
+          />
+        </>
       }
       bottom={ad}
     >

@@ -1,5 +1,6 @@
 import type { PointModel } from "../../../common/models/point_model";
 import { announce } from "../../../platform/announcer";
+import { cue } from "../../../platform/cues";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import { EventLog } from "../../ads/log/event_log";
@@ -13,6 +14,7 @@ export class RankingController {
     const ranked = [...points.values()];
     this.rankedPoints.value = ranked;
     announce(`${tr("Ranking")} ${ranked.map((_, i) => i + 1).join(", ")}`);
+    cue({ type: "result", mode: "ranking" });
   }
 
   onResetResult(): void {

@@ -4,6 +4,7 @@ import { MultiTouchTracker, RankingResultLayer } from "../../../common/widgets/m
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
+import { SoundToggle } from "../../feel";
 import { RankingController } from "../controller/ranking_controller";
 
 const PALETTE = [0xffffe259];
@@ -16,7 +17,7 @@ export function RankingPage({
   ad?: ComponentChildren;
 }) {
   return (
-    <ModeScaffold title={tr("Ranking")} bottom={ad}>
+    <ModeScaffold title={tr("Ranking")} actions={<SoundToggle />} bottom={ad}>
       <MultiTouchTracker
         palette={PALETTE}
         minPoints={2}

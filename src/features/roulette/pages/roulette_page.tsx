@@ -5,6 +5,7 @@ import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
+import { SoundToggle } from "../../feel";
 import { RouletteController } from "../controller/roulette_controller";
 import { ListPlayer } from "../widgets/list_player";
 import { LuckyWheel } from "../widgets/lucky_wheel/lucky_wheel";
@@ -56,6 +57,7 @@ export function RoulettePage({
       <header class="app-bar roulette-page__bar phone-column">
         <BackButton />
         <h1 class="app-bar__title">{tr("Roulette")}</h1>
+        <SoundToggle />
       </header>
       {controller.isShowWheel.value ? (
         <LuckyWheel controller={controller} banner={ads.wheelBanner} />

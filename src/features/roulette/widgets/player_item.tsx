@@ -42,7 +42,22 @@ export function PlayerItem({
         dir="auto"
         autocomplete="off"
         spellcheck={false}
-        enterKeyHint="done"
+        enterKeyHint="next"
+        // Enter goes on to the next name, or adds a row after the last: a whole list by keyboard.
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || event.isComposing) return;
+          event.preventDefault();
+          const row = event.currentTarget.closest("li");
+          const next = row?.nextElementSibling?.querySelector("input");
+          if (next) {
+            next.focus();
+            return;
+          }
+          const list = row?.parentElement;
+          controller.onAddPlayer();
+          // The new row is there from the next frame on.
+          requestAnimationFrame(() => list?.lastElementChild?.querySelector("input")?.focus());
+        }}
         onInput={(event) => {
           const field = event.currentTarget;
           // The length limit does not hold while a keyboard is still composing a word.

@@ -1,6 +1,7 @@
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { announce } from "../../../platform/announcer";
+import { cue } from "../../../platform/cues";
 import { navigator } from "../../../platform/navigator";
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
@@ -16,15 +17,16 @@ export function showWinnerDialog(controller: RouletteController): Promise<void> 
   const name = controller.getWinnerName();
   // Isolated, so a name in the other direction does not reorder the sentence around it.
   announce(`${tr("The winner is")} \u2068${name}\u2069`);
-  return navigator
-    .showDialog<void>({
-      name: "WinnerDialog",
-      label: () => tr("The winner is"),
-      barrierDismissible: false,
-      canPop: false,
-      build: (close) => <WinnerDialog name={name} onClose={() => close()} />,
-    })
-    .then(() => {});
+  const closed = navigator.showDialog<void>({
+    name: "WinnerDialog",
+    label: () => tr("The winner is"),
+    barrierDismissible: false,
+    canPop: false,
+    build: (close) => <WinnerDialog name={name} onClose={() => close()} />,
+  });
+  // Told once the dialog is on the stack: it is the screen the chime belongs to.
+  cue({ type: "winnerShown" });
+  return closed.then(() => {});
 }
 
 export function WinnerDialog({ name, onClose }: { name: string; onClose: () => void }) {

@@ -7,6 +7,8 @@ import { CapacitorInAppReview } from "../../../features/rating/capacitor_in_app_
 import type { InAppReview } from "../../../features/rating/in_app_review";
 import type { Navigator } from "../../navigator";
 import type { Services } from "../ports";
+import { WebAudioOutput } from "../web/web_audio_output";
+import { WebScreenWakeLock } from "../web/web_screen_wake_lock";
 import { AdjustCordovaAttribution } from "./adjust_cordova_attribution";
 import { installAndroidBack } from "./android_back_button";
 import { CapacitorConnectivity } from "./capacitor_connectivity";
@@ -37,6 +39,9 @@ export function createNativeServices(): NativeServices {
       crash: new FirebaseCrashReporter(),
       attribution: new AdjustCordovaAttribution(),
       vibration: new CapacitorVibration(),
+      // The WebView's own: Web Audio plays on the media stream, so the media volume applies.
+      audio: new WebAudioOutput(),
+      wakeLock: new WebScreenWakeLock(),
       connectivity: new CapacitorConnectivity(),
       lifecycle: new CapacitorLifecycle(),
       systemUi: new CapacitorSystemUi(),

@@ -7,12 +7,15 @@ import type {
   AppLifecycleState,
   Attribution,
   AttributionConfig,
+  AudioOutput,
   Connectivity,
   ConnectivityStatus,
   CrashReporter,
   EventParams,
   KeyValueStore,
+  ScreenWakeLock,
   Services,
+  Sound,
   SystemUi,
   Vibration,
 } from "../ports";
@@ -93,9 +96,45 @@ export class FakeCrashReporter implements CrashReporter {
 
 export class FakeVibration implements Vibration {
   readonly durations: number[] = [];
+  readonly patterns: (readonly number[])[] = [];
 
   vibrate(durationMs: number): void {
     this.durations.push(durationMs);
+  }
+  vibratePattern(pattern: readonly number[]): void {
+    this.patterns.push([...pattern]);
+  }
+}
+
+export class FakeAudioOutput implements AudioOutput {
+  /** Every sound played, in order. */
+  readonly played: Sound[] = [];
+  stops = 0;
+  suspended = false;
+
+  play(sound: Sound): void {
+    this.played.push(sound);
+  }
+  stopAll(): void {
+    this.stops++;
+  }
+  setSuspended(suspended: boolean): void {
+    this.suspended = suspended;
+  }
+}
+
+export class FakeScreenWakeLock implements ScreenWakeLock {
+  held = false;
+  /** "acquire" and "release", in the order asked. */
+  readonly calls: ("acquire" | "release")[] = [];
+
+  async acquire(): Promise<void> {
+    this.calls.push("acquire");
+    this.held = true;
+  }
+  async release(): Promise<void> {
+    this.calls.push("release");
+    this.held = false;
   }
 }
 
@@ -177,6 +216,8 @@ export interface FakeServices {
   crash: FakeCrashReporter;
   attribution: FakeAttribution;
   vibration: FakeVibration;
+  audio: FakeAudioOutput;
+  wakeLock: FakeScreenWakeLock;
   connectivity: FakeConnectivity;
   lifecycle: FakeLifecycle;
   systemUi: FakeSystemUi;
@@ -190,6 +231,8 @@ export function createFakeServices(): FakeServices {
     crash: new FakeCrashReporter(),
     attribution: new FakeAttribution(),
     vibration: new FakeVibration(),
+    audio: new FakeAudioOutput(),
+    wakeLock: new FakeScreenWakeLock(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
     systemUi: new FakeSystemUi(),

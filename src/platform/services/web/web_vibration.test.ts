@@ -13,6 +13,14 @@ describe("WebVibration", () => {
     if (calls) expect(vibrate).toHaveBeenCalledWith(40);
   });
 
+  it("hands a pattern over as a list of its own", () => {
+    const vibrate = vi.fn((_: number | number[]) => true);
+    const pattern = [60, 40, 60];
+    new WebVibration(() => ({ vibrate }) as unknown as Navigator).vibratePattern(pattern);
+    expect(vibrate).toHaveBeenCalledWith([60, 40, 60]);
+    expect(vibrate.mock.calls[0]![0]).not.toBe(pattern);
+  });
+
   it("never throws, with the API missing or refusing", () => {
     const refusing = () => {
       throw new TypeError("blocked");

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { type Cue, listenCues } from "../../../../platform/cues";
 import { messageBar } from "../../../../platform/message_bar";
 import { installServices } from "../../../../platform/services";
 import {
@@ -110,6 +111,62 @@ describe("rest countdown", () => {
   });
 });
 
+describe("cues", () => {
+  function heard() {
+    const cues: Cue[] = [];
+    const stop = listenCues((c) => cues.push(c));
+    return { cues, stop };
+  }
+
+  it("tells each finger down with its colour's place, or its own where all share one", () => {
+    const slotsOf = (palette: readonly number[]) => {
+      const { cues, stop } = heard();
+      const { fingers, drawn } = setup({ palette });
+      fingers.down(3);
+      stop();
+      const slots = cues.flatMap((c) => (c.type === "fingerDown" ? [c.slot] : []));
+      return { slots, colors: drawn().map((point) => point.color) };
+    };
+    const mixed = slotsOf(fingerPalette);
+    expect(mixed.slots).toEqual(mixed.colors.map((color) => fingerPalette.indexOf(color)));
+    expect(slotsOf([0xffffe259]).slots).toEqual([0, 1, 2]);
+  });
+
+  it("ticks off the last three quarter-seconds of a rest that ends in a result, and no other", () => {
+    const { cues, stop } = heard();
+    const { fingers } = setup({ minPoints: 2 });
+    fingers.down(1);
+    vi.advanceTimersByTime(3000); // too few: the message, no ticks
+    fingers.down(1);
+    vi.advanceTimersByTime(3000);
+    stop();
+    const left = cues.flatMap((c) => (c.type === "restQuarter" ? [c.left] : []));
+    expect(left).toEqual([3, 2, 1]);
+  });
+});
+
+describe("the pick coming", () => {
+  it("is shown through the last second of a rest that ends in a result, and only then", () => {
+    const { fingers, state, inputs } = setup({ minPoints: 3 });
+    const coming = () => state.frame.value.pickComing;
+    fingers.down(2);
+    vi.advanceTimersByTime(2600);
+    expect(coming()).toBeUndefined(); // too few fingers: this rest ends in the message
+    fingers.down();
+    vi.advanceTimersByTime(1960); // 1040 ms left
+    expect(coming()).toBeUndefined();
+    vi.advanceTimersByTime(40);
+    expect(coming()).toBeCloseTo(0);
+    vi.advanceTimersByTime(520); // 480 ms left
+    expect(coming()).toBeCloseTo(0.52);
+    vi.advanceTimersByTime(440);
+    expect(coming()).toBeCloseTo(0.96);
+    vi.advanceTimersByTime(40);
+    expect(inputs.onSuccess).toHaveBeenCalledTimes(1);
+    expect(coming()).toBeUndefined();
+  });
+});
+
 describe("result or message", () => {
   it.each([
     [2, 1, false],
@@ -128,7 +185,11 @@ describe("result or message", () => {
     const { fingers } = setup({ minPoints: 3 });
     fingers.down(2);
     vi.advanceTimersByTime(3000);
-    expect(showMessage).toHaveBeenCalledExactlyOnceWith("Please touch more point");
+    // The second line says how many fingers a result takes.
+    expect(showMessage).toHaveBeenCalledExactlyOnceWith("Please touch more point", 2000, {
+      key: "Fingers needed:",
+      value: "3",
+    });
     vi.advanceTimersByTime(10_000);
     expect(showMessage).toHaveBeenCalledTimes(1);
     fingers.up(2);

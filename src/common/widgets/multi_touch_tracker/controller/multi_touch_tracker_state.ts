@@ -1,12 +1,15 @@
 // The touch surface's rules, free of the DOM: which fingers are down, their colours, the rest
 // countdown and the hand-over of a shuffled result. The view feeds it pointers and paints `frame`.
 
-import { messageBar } from "../../../../platform/message_bar";
+import { cue } from "../../../../platform/cues";
+import { MESSAGE_DEFAULT_MS, messageBar } from "../../../../platform/message_bar";
 import { services } from "../../../../platform/services";
 import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
 import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { type Offset, PointModel } from "../../../models/point_model";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
+import { PICK_COMING_MS } from "../painters/tracker_painter";
+import { type Phase, toPhase } from "../phase";
 
 export const TICK_MS = 40;
 /** How long the fingers must rest, untouched by any down or up, before a result. */
@@ -15,6 +18,13 @@ export const REST_MS = 3000;
 export const RESULT_MS = 3000;
 export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
+/** The second line of that message, followed by the number of fingers a result needs. */
+export const FINGERS_NEEDED_LABEL = "Fingers needed:";
+export { PICK_COMING_MS };
+
+/** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
+const QUARTER_MS = 250;
+const TICKED_QUARTERS = 3;
 
 /** What the screen gives the surface. Read anew at every use, so a screen may change it any time. */
 export interface TrackerInputs {
@@ -32,6 +42,11 @@ export interface TrackerInputs {
 export interface TrackerFrame {
   /** The fingers down, in touch-down order, each where it last moved. */
   readonly points: readonly PointModel[];
+  /**
+   * How far the last second of a rest that will end in a result has gone, 0 to 1; absent at any
+   * other time (too few fingers, or more than a second left).
+   */
+  readonly pickComing?: Phase;
 }
 
 export interface TrackerOptions {
@@ -52,9 +67,10 @@ export class MultiTouchTrackerState {
   private readonly repaint: Signal<TrackerFrame>;
 
   /**
-   * Changes when a finger goes down, moves or goes up, and when a result clears the surface. The
-   * ticks only count the rest: a finger cannot wait for one, as Chromium holds timers back for
-   * about 100 ms after a touchstart (UseCase::kTouchstart of blink's main_thread_scheduler_impl.cc).
+   * Changes when a finger goes down, moves or goes up, when a result clears the surface, and at
+   * the ticks of the pick's last second. The ticks only count the rest: a finger cannot wait for
+   * one, as Chromium holds timers back for about 100 ms after a touchstart (UseCase::kTouchstart
+   * of blink's main_thread_scheduler_impl.cc).
    */
   readonly frame: ReadonlySignal<TrackerFrame>;
 
@@ -76,6 +92,7 @@ export class MultiTouchTrackerState {
     this.restartRest();
     this.refreshUI();
     services().vibration.vibrate(VIBRATION_MS);
+    cue({ type: "fingerDown", slot: this.slotOf(color) });
   }
 
   pointerMove(id: number, position: Offset): void {
@@ -118,12 +135,26 @@ export class MultiTouchTrackerState {
     return this.colors.shift() ?? ColorUtil.genRandomColor(this.randomInt);
   }
 
+  /** The colour's place in the palette; where every finger shares it, the finger's own place. */
+  private slotOf(color: Color): number {
+    const { palette } = this.inputs();
+    const index = palette.length > 1 ? palette.indexOf(color) : -1;
+    return index >= 0 ? index : this.points.size - 1;
+  }
+
   private tick(): void {
     if (this.isShowingResult || this.points.size === 0) return;
     this.winningWaited -= TICK_MS;
-    if (this.winningWaited > 0) return;
-
     const { minPoints, onSuccess } = this.inputs();
+    if (this.winningWaited > 0) {
+      if (this.points.size >= minPoints) this.tickOffQuarter();
+      // The ring of a coming pick is set at each tick; the painter carries it on in between.
+      if (this.pickComing() !== undefined || this.repaint.peek().pickComing !== undefined) {
+        this.refreshUI();
+      }
+      return;
+    }
+
     if (this.points.size >= minPoints) {
       this.isShowingResult = true;
       onSuccess(this.shuffledPoints());
@@ -131,9 +162,18 @@ export class MultiTouchTrackerState {
       this.refreshUI();
       setTimeout(() => this.endResult(), RESULT_MS);
     } else if (!this.isWarned) {
-      messageBar.show(MORE_POINTS_MESSAGE);
+      messageBar.show(MORE_POINTS_MESSAGE, MESSAGE_DEFAULT_MS, {
+        key: FINGERS_NEEDED_LABEL,
+        value: String(minPoints),
+      });
       this.isWarned = true;
     }
+  }
+
+  private tickOffQuarter(): void {
+    const before = Math.ceil((this.winningWaited + TICK_MS) / QUARTER_MS);
+    const left = Math.ceil(this.winningWaited / QUARTER_MS);
+    if (left < before && left <= TICKED_QUARTERS) cue({ type: "restQuarter", left });
   }
 
   private endResult(): void {
@@ -152,6 +192,17 @@ export class MultiTouchTrackerState {
   }
 
   private refreshUI(): void {
-    this.repaint.value = { points: [...this.points.values()] };
+    const pickComing = this.pickComing();
+    this.repaint.value = {
+      points: [...this.points.values()],
+      ...(pickComing === undefined ? {} : { pickComing }),
+    };
+  }
+
+  private pickComing(): Phase | undefined {
+    const left = this.winningWaited;
+    if (this.isShowingResult || left <= 0 || left > PICK_COMING_MS) return undefined;
+    if (this.points.size === 0 || this.points.size < this.inputs().minPoints) return undefined;
+    return toPhase(1 - left / PICK_COMING_MS);
   }
 }

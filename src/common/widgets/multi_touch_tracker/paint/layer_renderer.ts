@@ -32,6 +32,8 @@ interface Layer {
   scene: LayerScene;
   /** When its pulse began, on the renderer's clock. */
   origin: number;
+  /** When its scene came. */
+  shownAt: number;
   dirty: boolean;
 }
 
@@ -44,7 +46,8 @@ export class LayerRenderer {
 
   attach(id: number, target: PaintTarget, scene: LayerScene): void {
     const size = { width: target.width, height: target.height, pixelRatio: 1 };
-    const layer = { target, ctx: null, size, scene, origin: this.clock.now(), dirty: true };
+    const now = this.clock.now();
+    const layer = { target, ctx: null, size, scene, origin: now, shownAt: now, dirty: true };
     this.layers.set(id, layer);
     this.schedule();
   }
@@ -65,7 +68,8 @@ export class LayerRenderer {
     const layer = this.layers.get(id);
     if (!layer) return;
     layer.scene = scene;
-    if (restartPulse) layer.origin = this.clock.now();
+    layer.shownAt = this.clock.now();
+    if (restartPulse) layer.origin = layer.shownAt;
     this.invalidate(layer);
   }
 
@@ -110,6 +114,7 @@ export class LayerRenderer {
     layer.ctx ??= layer.target.getContext("2d");
     if (!layer.ctx) return;
     beginFrame(layer.ctx, layer.size);
-    paintScene(layer.ctx, layer.scene, this.animator.phaseAt(now - layer.origin), layer.size);
+    const t = this.animator.phaseAt(now - layer.origin);
+    paintScene(layer.ctx, layer.scene, t, layer.size, now - layer.shownAt);
   }
 }

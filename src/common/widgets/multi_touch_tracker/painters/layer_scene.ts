@@ -1,11 +1,11 @@
 // What one canvas layer of a finger screen shows, as plain data that can cross to a painting
 // worker, and the one painter that draws it.
-import type { Phase } from "../phase";
+import { type Phase, toPhase } from "../phase";
 import { type ChooserPaintData, paintChooserResult } from "./chooser_painter";
 import { type HomograftPaintData, paintHomograftResult } from "./homograft_painter";
 import type { FrameSize, PaintContext } from "./paint_context";
 import { paintRankingResult, type RankingPaintData } from "./ranking_painter";
-import { paintTrackerPoints, type TrackerPaintData } from "./tracker_painter";
+import { PICK_COMING_MS, paintTrackerPoints, type TrackerPaintData } from "./tracker_painter";
 
 /** The Chooser's result; the bubbles' area follows from the layer's size and the bars over it. */
 export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
@@ -22,11 +22,31 @@ export type LayerScene =
 /** Nothing at all: what a layer shows before its first scene. */
 export const EMPTY_SCENE: LayerScene = { kind: "tracker", data: { points: [] } };
 
-export function paintScene(ctx: PaintContext, scene: LayerScene, t: Phase, size: FrameSize): void {
+/** Just short of the end: a phase of 1 is 0 again. */
+const NEARLY_ONE = 1 - 1e-9;
+
+/**
+ * Paints the scene `sinceShownMs` after it was shown: the surface's ring of a coming pick is set
+ * at the surface's 40 ms ticks and goes on with the clock in between, as smooth as the halos.
+ */
+export function paintScene(
+  ctx: PaintContext,
+  scene: LayerScene,
+  t: Phase,
+  size: FrameSize,
+  sinceShownMs = 0,
+): void {
   switch (scene.kind) {
-    case "tracker":
-      paintTrackerPoints(ctx, scene.data, t);
+    case "tracker": {
+      const { pickComing } = scene.data;
+      if (pickComing === undefined) {
+        paintTrackerPoints(ctx, scene.data, t);
+        break;
+      }
+      const later = Math.min(pickComing + Math.max(0, sinceShownMs) / PICK_COMING_MS, NEARLY_ONE);
+      paintTrackerPoints(ctx, { ...scene.data, pickComing: toPhase(later) }, t);
       break;
+    }
     case "chooser": {
       const { cover, ...data } = scene.data;
       const area = {

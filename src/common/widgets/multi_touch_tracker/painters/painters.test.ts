@@ -7,7 +7,7 @@ import { HALO_SCALE, haloDiscs, WINNER_HALO_SCALE } from "./halo";
 import { paintHomograftResult } from "./homograft_painter";
 import { beginFrame } from "./paint_context";
 import { paintRankingResult, RANK_RING_RADIUS } from "./ranking_painter";
-import { paintTrackerPoints } from "./tracker_painter";
+import { PICK_RING_FROM, PICK_RING_TO, paintTrackerPoints } from "./tracker_painter";
 
 const FONT = "Helvetica, sans-serif";
 /** A 400 × 800 surface under a 56-pixel title bar. */
@@ -74,6 +74,44 @@ describe("halo discs", () => {
       [50, 60, expect.closeTo(42.4264, 3), "#ffe25980"],
       [50, 60, expect.closeTo(51.9615, 3), "#ffe25940"],
     ]);
+  });
+});
+
+describe("the pick coming", () => {
+  it.each([
+    [0, PICK_RING_FROM, "#fc676760"],
+    [0.5, (PICK_RING_FROM + PICK_RING_TO) / 2, "#fc6767b0"],
+    [0.999, PICK_RING_TO, "#fc6767ff"],
+  ])(
+    "at %s of the last second, rings each finger at radius %s in %s",
+    (progress, radius, style) => {
+      const ctx = new RecordingContext();
+      paintTrackerPoints(
+        ctx,
+        {
+          points: [point(1, 10, 20, 0xfffc6767), point(2, 50, 60, 0xfffc6767)],
+          pickComing: toPhase(progress),
+        },
+        toPhase(0),
+      );
+      const rings = ctx.draws.flatMap((d) =>
+        d.kind === "stroke" && d.path[0]?.op === "arc"
+          ? [[d.path[0].x, d.path[0].radius, d.style] as const]
+          : [],
+      );
+      expect(rings).toEqual([
+        [10, expect.closeTo(radius, 0), style],
+        [50, expect.closeTo(radius, 0), style],
+      ]);
+      // Each ring comes right after its own finger's halo, before the next finger.
+      expect(ctx.draws.findIndex((d) => d.kind === "stroke")).toBe(3);
+    },
+  );
+
+  it("draws no ring at any other time", () => {
+    const ctx = new RecordingContext();
+    paintTrackerPoints(ctx, { points: [point(1, 10, 20)] }, toPhase(0));
+    expect(ctx.draws.some((d) => d.kind === "stroke")).toBe(false);
   });
 });
 

@@ -16,6 +16,8 @@ export interface FortuneWheelProps {
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;
   readonly onAnimationEnd: () => void;
+  /** Once per frame in which slice boundaries went under the top. */
+  readonly onSlicesPassed?: (count: number) => void;
   readonly class?: string;
 }
 
@@ -38,6 +40,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
       ...latest.current,
       onAnimationStart: () => latest.current.onAnimationStart(),
       onAnimationEnd: () => latest.current.onAnimationEnd(),
+      onSlicesPassed: (count) => latest.current.onSlicesPassed?.(count),
     });
     const subscription = latest.current.selected.listen((index) => animator.select(index));
     const fitToBox = () => animator.resize(frame.clientWidth, frame.clientHeight, devicePixelRatio);

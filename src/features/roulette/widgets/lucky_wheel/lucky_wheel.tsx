@@ -4,6 +4,8 @@ import { useEffect, useState } from "preact/hooks";
 import { cryptoRandomInt, type RandomInt } from "../../../../common/models/random_source";
 import { AppStyle } from "../../../../configs/app_style";
 import { AppTheme } from "../../../../configs/app_theme";
+import { cue } from "../../../../platform/cues";
+import { keepScreenAwake } from "../../../../platform/keep_awake";
 import { textDirection, tr } from "../../../../platform/translation";
 import { AssetImage } from "../../../../platform/views/asset_image";
 import { ColorUtil } from "../../../../utils/color_util";
@@ -60,6 +62,8 @@ export function LuckyWheel({ controller, banner, randomInt = cryptoRandomInt }: 
     }, FRAME_BLINK_MS);
     return () => clearInterval(colorAnim);
   }, []);
+  // The players watch the wheel and the dialog after it: the screen must not dim meanwhile.
+  useEffect(() => keepScreenAwake(), []);
 
   return (
     <div class="lucky-wheel">
@@ -83,6 +87,7 @@ export function LuckyWheel({ controller, banner, randomInt = cryptoRandomInt }: 
               controller.isSpinning.value = false;
               void showWinnerDialog(controller);
             }}
+            onSlicesPassed={() => cue({ type: "slicePassed" })}
           />
           <AssetImage
             class="lucky-wheel__arrow"

@@ -1,14 +1,14 @@
 // Drives one wheel canvas: paints the face into it once per size, at the device's pixels, and
 // turns the canvas itself while a spin lasts. The turn is an animation of its transform along the
-// spin curve, which the compositor runs: a frame of the spin costs the main thread nothing. A timer
-// ends the spin on the page's own clock.
+// spin curve, which the compositor runs; the page's frames only count the slices passing under
+// the arrow, and a timer ends the spin on the page's own clock.
 import type { BezierCurve } from "../cubic_curve";
 import type { MeasureText } from "./label_fit";
 import { layoutWheelFace } from "./wheel_face";
-import { normalizeAngle, spinTarget } from "./wheel_geometry";
+import { boundariesPassed, normalizeAngle, spinTarget } from "./wheel_geometry";
 import type { WheelItem } from "./wheel_items";
 import { type FaceStyle, labelFont, paintWheelFace } from "./wheel_painter";
-import { retargetSpin, type Spin, spinEnds, startSpin } from "./wheel_spin";
+import { retargetSpin, type Spin, spinAngleAt, spinEnds, startSpin } from "./wheel_spin";
 
 export interface WheelAnimatorOptions {
   readonly items: readonly WheelItem[];
@@ -20,6 +20,8 @@ export interface WheelAnimatorOptions {
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;
   readonly onAnimationEnd: () => void;
+  /** Once per display frame in which one slice boundary or more went under the arrow. */
+  readonly onSlicesPassed?: (count: number) => void;
 }
 
 export class WheelAnimator {
@@ -27,6 +29,9 @@ export class WheelAnimator {
   private spin: Spin | undefined;
   private turning: Animation | undefined;
   private end: ReturnType<typeof setTimeout> | undefined;
+  private frameRequest: number | undefined;
+  /** Where the spin was at the last frame that counted the slices passing. */
+  private counted = 0;
   /** Logical pixels of the square the face is painted in, and its device pixels. */
   private side = 0;
   private pixelRatio = 0;
@@ -77,19 +82,40 @@ export class WheelAnimator {
       fill: "forwards",
     });
     this.end = setTimeout(() => this.stop(), spin.durationMs);
+    this.counted = this.rotation;
+    if (this.options.onSlicesPassed) this.frameRequest = requestAnimationFrame(this.frame);
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.end);
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = undefined;
     this.turning?.cancel();
     this.turning = undefined;
     this.spin = undefined;
   }
 
+  private readonly frame = (): void => {
+    this.frameRequest = undefined;
+    const spin = this.spin;
+    if (!spin || this.disposed) return;
+    this.countSlices(spinAngleAt(spin, performance.now()));
+    this.frameRequest = requestAnimationFrame(this.frame);
+  };
+
+  private countSlices(angle: number): void {
+    const passed = boundariesPassed(this.counted, angle, this.options.items.length);
+    this.counted = angle;
+    if (passed > 0) this.options.onSlicesPassed?.(passed);
+  }
+
   private stop(): void {
     const spin = this.spin;
     if (!spin || this.disposed) return;
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = undefined;
+    if (this.options.onSlicesPassed) this.countSlices(spin.to);
     this.spin = undefined;
     this.rotation = normalizeAngle(spin.to);
     this.turn();

@@ -35,3 +35,10 @@ export function forwardAngle(rotation: number, index: number, count: number): nu
 export function spinTarget(rotation: number, index: number, count: number, turns: number): number {
   return rotation + turns * TAU + forwardAngle(rotation, index, count);
 }
+
+/** How many slice boundaries went under the top while the wheel turned on from `from` to `to`. */
+export function boundariesPassed(from: number, to: number, count: number): number {
+  // A boundary is half a slice on either side of a centre, and a centre is at rest under the top.
+  const slice = sliceAngle(count);
+  return Math.abs(Math.floor(to / slice + 0.5) - Math.floor(from / slice + 0.5));
+}
