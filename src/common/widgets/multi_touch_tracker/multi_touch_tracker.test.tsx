@@ -88,6 +88,20 @@ describe("MultiTouchTracker", () => {
     expect(ctx.fills.length).toBeGreaterThan(0);
   });
 
+  it("closes the ring of the coming pick in on the fingers through the rest's last second", () => {
+    const { surface, pointer } = mount(2);
+    const ctx = contextOf(surface.querySelector("canvas"));
+    pointer("pointerdown", 1, 100, 100);
+    pointer("pointerdown", 2, 300, 500);
+    vi.advanceTimersByTime(1900);
+    expect(ctx.strokes).toEqual([]);
+    vi.advanceTimersByTime(600);
+    const radii = ctx.strokes.map((s) => (s.path[0]?.op === "arc" ? s.path[0].radius : 0));
+    expect(radii.length).toBeGreaterThan(20);
+    expect(radii.at(-1)!).toBeLessThan(radii[0]!);
+    vi.advanceTimersByTime(3600);
+  });
+
   it("paints an empty surface once, then again only when a finger comes or goes", () => {
     const { surface, pointer } = mount(5);
     const ctx = contextOf(surface.querySelector("canvas"));

@@ -36,7 +36,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
     // The halos pulse wherever the layer is painted; here only the fingers change.
     const stopShowing = effect(() => {
-      layer.current?.show({ kind: "tracker", data: { points: state.frame.value.points } });
+      layer.current?.show({ kind: "tracker", data: state.frame.value });
     });
 
     const at = (e: PointerEvent) => {

@@ -8,10 +8,10 @@ import { type ReadonlySignal, type Signal, signal } from "../../../../platform/s
 import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { type Offset, PointModel } from "../../../models/point_model";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
-import { PICK_COMING_MS } from "../painters/tracker_painter";
 import { type Phase, toPhase } from "../phase";
+import { PICK_COMING_MS, TICK_MS } from "../timing";
 
-export const TICK_MS = 40;
+export { PICK_COMING_MS, TICK_MS };
 /** How long the fingers must rest, untouched by any down or up, before a result. */
 export const REST_MS = 3000;
 /** How long a result is shown while every touch is ignored. */
@@ -20,7 +20,6 @@ export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
 /** The second line of that message, followed by the number of fingers a result needs. */
 export const FINGERS_NEEDED_LABEL = "Fingers needed:";
-export { PICK_COMING_MS };
 
 /** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
 const QUARTER_MS = 250;

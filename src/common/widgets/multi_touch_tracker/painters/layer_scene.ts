@@ -1,11 +1,12 @@
 // What one canvas layer of a finger screen shows, as plain data that can cross to a painting
 // worker, and the one painter that draws it.
 import { type Phase, toPhase } from "../phase";
+import { PICK_COMING_MS, TICK_MS } from "../timing";
 import { type ChooserPaintData, paintChooserResult } from "./chooser_painter";
 import { type HomograftPaintData, paintHomograftResult } from "./homograft_painter";
 import type { FrameSize, PaintContext } from "./paint_context";
 import { paintRankingResult, type RankingPaintData } from "./ranking_painter";
-import { PICK_COMING_MS, paintTrackerPoints, type TrackerPaintData } from "./tracker_painter";
+import { paintTrackerPoints, type TrackerPaintData } from "./tracker_painter";
 
 /** The Chooser's result; the bubbles' area follows from the layer's size and the bars over it. */
 export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
@@ -27,7 +28,8 @@ const NEARLY_ONE = 1 - 1e-9;
 
 /**
  * Paints the scene `sinceShownMs` after it was shown: the surface's ring of a coming pick is set
- * at the surface's 40 ms ticks and goes on with the clock in between, as smooth as the halos.
+ * at the surface's ticks and goes on with the clock in between, as smooth as the halos, but never
+ * more than a tick ahead of where the surface last set it.
  */
 export function paintScene(
   ctx: PaintContext,
@@ -43,7 +45,8 @@ export function paintScene(
         paintTrackerPoints(ctx, scene.data, t);
         break;
       }
-      const later = Math.min(pickComing + Math.max(0, sinceShownMs) / PICK_COMING_MS, NEARLY_ONE);
+      const ahead = Math.min(Math.max(0, sinceShownMs), TICK_MS) / PICK_COMING_MS;
+      const later = Math.min(pickComing + ahead, NEARLY_ONE);
       paintTrackerPoints(ctx, { ...scene.data, pickComing: toPhase(later) }, t);
       break;
     }

@@ -11,8 +11,6 @@ export interface TrackerPaintData {
   readonly pickComing?: Phase;
 }
 
-/** In the last second of a rest that ends in a result, a ring closes in on every finger. */
-export const PICK_COMING_MS = 1000;
 /** The ring of a coming pick starts well outside the halo and closes in on the finger. */
 export const PICK_RING_FROM = 110;
 export const PICK_RING_TO = 36;
