@@ -43,6 +43,16 @@ function target() {
   return { ctx, canvas: { width: 300, height: 150, getContext: () => ctx } };
 }
 
+/** A renderer on a hand-driven clock with one layer, 1, showing `scene` from `atMs`. */
+function oneLayer(scene: LayerScene, atMs = 0) {
+  const frames = manualClock();
+  const { ctx, canvas } = target();
+  const renderer = new LayerRenderer(frames.clock);
+  frames.advance(atMs);
+  renderer.attach(1, canvas, scene);
+  return { frames, ctx, canvas, renderer };
+}
+
 const finger = (id: number) =>
   new PointModel({ id, position: { x: 50 * id, y: 100 }, color: 0xffffe259 });
 const fingers = (...ids: number[]): LayerScene => ({
@@ -65,11 +75,7 @@ const paints = (ctx: RecordingContext) => ctx.draws.filter((d) => d.kind === "cl
 
 describe("LayerRenderer", () => {
   it("paints a pulsing layer at every frame, its phase read off the clock", () => {
-    const frames = manualClock();
-    const { ctx, canvas } = target();
-    const renderer = new LayerRenderer(frames.clock);
-    frames.advance(1000);
-    renderer.attach(1, canvas, fingers(1, 2));
+    const { frames, ctx } = oneLayer(fingers(1, 2), 1000);
     // A frame that began just before the layer came starts it at the centre, not at the edge.
     frames.frame(999);
     expect(innerRadius(ctx)).toBe(30 * Math.sqrt(0 + 1)); // x = 0 is invisible, x = 1 comes first
@@ -86,10 +92,7 @@ describe("LayerRenderer", () => {
   });
 
   it("paints a still picture once, an empty one once, and asks for no frame after", () => {
-    const frames = manualClock();
-    const { ctx, canvas } = target();
-    const renderer = new LayerRenderer(frames.clock);
-    renderer.attach(1, canvas, ranks);
+    const { frames, ctx, renderer } = oneLayer(ranks);
     frames.frame(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
     expect(frames.asked).toBe(false);
@@ -102,10 +105,7 @@ describe("LayerRenderer", () => {
   });
 
   it("starts the pulse again when asked, and keeps it through other changes", () => {
-    const frames = manualClock();
-    const { ctx, canvas } = target();
-    const renderer = new LayerRenderer(frames.clock);
-    renderer.attach(1, canvas, fingers(1));
+    const { frames, ctx, renderer } = oneLayer(fingers(1));
     frames.frame(250);
     renderer.show(1, fingers(1, 2));
     frames.frame(375);
@@ -116,11 +116,8 @@ describe("LayerRenderer", () => {
   });
 
   it("under reduced motion paints each change once with the halo as it starts", () => {
-    const frames = manualClock();
-    const { ctx, canvas } = target();
-    const renderer = new LayerRenderer(frames.clock);
+    const { frames, ctx, renderer } = oneLayer(fingers(1));
     renderer.setAnimator(stillAnimator);
-    renderer.attach(1, canvas, fingers(1));
     frames.frame(100);
     expect(frames.asked).toBe(false);
     renderer.show(1, fingers(1, 2));
@@ -131,10 +128,7 @@ describe("LayerRenderer", () => {
   });
 
   it("gives the canvas its device pixels, repaints it, and forgets a detached layer", () => {
-    const frames = manualClock();
-    const { ctx, canvas } = target();
-    const renderer = new LayerRenderer(frames.clock);
-    renderer.attach(1, canvas, ranks);
+    const { frames, ctx, canvas, renderer } = oneLayer(ranks);
     frames.frame(16);
     renderer.resize(1, {
       width: 412,
