@@ -61,7 +61,7 @@ describe("PaintHost", () => {
 });
 
 describe("WorkerBackend", () => {
-  it("hands the canvas over and sends each layer's latest scene once, after the task", async () => {
+  it("hands the canvas over, sends a task's first scene at once and the latest of the rest after it", async () => {
     const posted: [PaintMessage, Transferable[]][] = [];
     const backend = new WorkerBackend({
       postMessage: (message: PaintMessage, transfer: Transferable[]) => {
@@ -78,19 +78,26 @@ describe("WorkerBackend", () => {
     ]);
     posted.length = 0;
 
-    // Ten fingers moving are ten events in one task.
-    backend.show(1, scene(1), true);
-    backend.show(1, scene(2), false);
+    // Ten fingers moving are ten events in one task: the first goes at once, the rest as one.
+    backend.show(1, scene(1), false);
+    backend.show(1, scene(2), true);
+    backend.show(1, scene(3), false);
     backend.show(2, scene(5), false);
     backend.show(2, scene(6), false);
     backend.detach(2);
-    expect(posted.map(([m]) => m.type)).toEqual(["detach"]);
-    await Promise.resolve();
-    expect(posted).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(posted.slice(1).map(([m]) => m)).toEqual([
-      { type: "show", id: 1, scene: scene(2), restartPulse: true },
+    expect(posted.map(([m]) => m)).toEqual([
+      { type: "show", id: 1, scene: scene(1), restartPulse: false },
+      { type: "detach", id: 2 },
     ]);
+    await Promise.resolve();
+    expect(posted).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted.slice(2).map(([m]) => m)).toEqual([
+      { type: "show", id: 1, scene: scene(3), restartPulse: true },
+    ]);
+    // The next task starts afresh.
+    backend.show(1, scene(4), false);
+    expect(posted).toHaveLength(4);
   });
 });
 

@@ -51,11 +51,13 @@ export class MainThreadBackend implements PaintBackend {
 export class WorkerBackend implements PaintBackend {
   /**
    * The latest scene of each layer not yet sent. Ten moving fingers are ten pointer events in one
-   * task, each followed by a microtask checkpoint: a message on this channel comes after the task,
-   * so they make one message to the worker, not ten.
+   * task, each followed by a microtask checkpoint: the first scene of a task goes at once (a new
+   * finger is painted without waiting for the rest of the task), the ones after it wait for a
+   * message on this channel, which comes after the task, and go as one.
    */
   private readonly unsent = new Map<number, { scene: LayerScene; restartPulse: boolean }>();
   private readonly afterTask = new MessageChannel();
+  private inTask = false;
 
   constructor(private readonly worker: Pick<Worker, "postMessage">) {
     this.afterTask.port1.onmessage = () => this.flush();
@@ -69,10 +71,14 @@ export class WorkerBackend implements PaintBackend {
     this.post({ type: "resize", id, size });
   }
   show(id: number, scene: LayerScene, restartPulse: boolean): void {
-    const queued = this.unsent.size > 0;
+    if (!this.inTask) {
+      this.inTask = true;
+      this.afterTask.port2.postMessage(null);
+      this.post({ type: "show", id, scene, restartPulse });
+      return;
+    }
     const earlier = this.unsent.get(id);
     this.unsent.set(id, { scene, restartPulse: restartPulse || (earlier?.restartPulse ?? false) });
-    if (!queued) this.afterTask.port2.postMessage(null);
   }
   detach(id: number): void {
     this.unsent.delete(id);
@@ -83,6 +89,7 @@ export class WorkerBackend implements PaintBackend {
   }
 
   private flush(): void {
+    this.inTask = false;
     for (const [id, { scene, restartPulse }] of this.unsent) {
       this.post({ type: "show", id, scene, restartPulse });
     }
