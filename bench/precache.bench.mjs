@@ -12,7 +12,8 @@ function precacheList(outDir) {
 }
 
 export async function run({ outDir }) {
-  const { urls } = precacheList(outDir);
+  const { code, pictures } = precacheList(outDir);
+  const urls = [...code, ...pictures];
   let raw = 0;
   let gzip = 0;
   for (const url of new Set(urls)) {

@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker } from "./service_worker";
+import { registerServiceWorker, ServiceWorkerPrecacheError } from "./service_worker";
 
 function registrar(register: () => Promise<unknown> = async () => ({ scope: "/" })) {
-  return { register: vi.fn(register) as unknown as ServiceWorkerContainer["register"] };
+  const messages = new EventTarget();
+  return {
+    register: vi.fn(register) as unknown as ServiceWorkerContainer["register"],
+    addEventListener: messages.addEventListener.bind(messages),
+    startMessages: vi.fn(),
+    /** A message from the worker, as the browser delivers it. */
+    post: (data: unknown) => messages.dispatchEvent(new MessageEvent("message", { data })),
+  };
 }
 
 describe("registerServiceWorker", () => {
@@ -27,6 +34,27 @@ describe("registerServiceWorker", () => {
     await expect(
       registerServiceWorker({ container: undefined, afterFirstFrame: async () => {} }),
     ).resolves.toBeUndefined();
+  });
+
+  it("reports each part the worker could not precache once, and nothing else it says", async () => {
+    const report = vi.fn();
+    const container = registrar();
+    await registerServiceWorker({ container, report, afterFirstFrame: async () => {} });
+    expect(container.startMessages).toHaveBeenCalled();
+    const failed = (part: string, message: string) => ({
+      type: "twirlix:precache-failed",
+      part,
+      message,
+    });
+    container.post(failed("code", "the app's code could not be precached: QuotaExceededError"));
+    container.post(failed("code", "again, on the next update check"));
+    container.post(failed("pictures", "1 of 90 pictures could not be precached"));
+    container.post({ type: "something else", part: "code" });
+    container.post("a plain text");
+    expect(report.mock.calls.map(([error]) => [error.constructor, error.message])).toEqual([
+      [ServiceWorkerPrecacheError, "the app's code could not be precached: QuotaExceededError"],
+      [ServiceWorkerPrecacheError, "1 of 90 pictures could not be precached"],
+    ]);
   });
 
   it("warns and goes on when registration fails, as offline when checking for an update", async () => {

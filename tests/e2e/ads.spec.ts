@@ -1,11 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
+import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 
 // Journeys of the ad layer on the dev ad network, behind the in-page host.
 
 /** Every placement on, no splash ad, no pacing: the home screen's tiles always ask for one. */
-const remoteConfig: Record<string, string> = {
+const remoteConfig: Readonly<Record<string, string>> = {
   banner_splash: "true",
   open_splash: "false",
   inter_splash: "false",
@@ -30,10 +31,19 @@ const remoteConfig: Record<string, string> = {
   test_native_intro: "false",
 };
 
-/** A start with ads allowed (no consent form) and the dev network behaving as `network` says. */
-async function startWithAds(page: Page, network: Record<string, unknown> = {}): Promise<void> {
+/**
+ * A start with ads allowed (no consent form), the dev network behaving as `network` says and the
+ * switches of `remote` over the ones above.
+ */
+async function startWithAds(
+  page: Page,
+  network: Record<string, unknown> = {},
+  remote: Record<string, string> = {},
+): Promise<void> {
   await storeBeforeLoad(page, { IABTCF_PurposeConsents: "1111111111" });
-  await page.route("**/remote-config.json", (route) => route.fulfill({ json: remoteConfig }));
+  await page.route("**/remote-config.json", (route) =>
+    route.fulfill({ json: { ...remoteConfig, ...remote } }),
+  );
   await page.route("**/ad-network.json", (route) =>
     route.fulfill({ json: { loadMs: 300, ...network } }),
   );
@@ -89,6 +99,7 @@ test.describe("full-screen ads", () => {
   test('a host that never sends "showAd" releases the flow after 30 s', async ({ page }) => {
     await startWithAds(page);
     await page.clock.install();
+    await pauseClock(page);
     // The in-page host sends "showAd" only to a visible page: this one claims to be hidden.
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", {
@@ -98,10 +109,10 @@ test.describe("full-screen ads", () => {
     });
     await page.getByRole("button", { name: "Chooser" }).click();
     await expect(overlay(page)).toBeVisible();
-    // The clock keeps flowing between steps, so the bound is checked a little either side.
-    await page.clock.runFor(300 + 29_000);
+    // A 300 ms load, then 30 s without "showAd".
+    await page.clock.runFor(300 + 29_990);
     await expect(overlay(page)).toBeVisible();
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(10);
     await expect(overlay(page)).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
     // A failed ad leads on to the mode.
@@ -114,25 +125,22 @@ test.describe("full-screen ads", () => {
     await page.goBack();
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
     await page.getByRole("button", { name: "Homograft" }).click();
-    await page.clock.runFor(300);
+    // Its 300 ms load, then the host's "showAd".
+    await page.clock.runFor(500);
     await expect(interstitial(page)).toBeVisible();
   });
 });
 
 test.describe("banner and native views", () => {
-  // No interstitial before the mode that covers the home screen.
-  test.beforeEach(() => {
-    remoteConfig.inter_home_ranking = "false";
-  });
-  test.afterEach(() => {
-    remoteConfig.inter_home_ranking = "true";
-  });
+  // The mode that covers the home screen comes with no interstitial and no banner of its own,
+  // whose load a busy machine may let finish before the way back.
+  const covering = { inter_home_ranking: "false", banner_ranking: "false" };
 
   test("a banner that goes out of view and comes back loads a new one", async ({
     page,
     consoleLog,
   }) => {
-    await startWithAds(page);
+    await startWithAds(page, {}, covering);
     const banner = homeBanner(page);
     await expect(banner.getByText("Test ad").first()).toBeVisible();
     await expect(placeholderIn(banner)).toHaveCount(0);
@@ -152,7 +160,7 @@ test.describe("banner and native views", () => {
   });
 
   test("three failed loads stop a view until it has been out of view once", async ({ page }) => {
-    await startWithAds(page, { formats: { banner: { outcome: "noFill" } } });
+    await startWithAds(page, { formats: { banner: { outcome: "noFill" } } }, covering);
     const banner = homeBanner(page);
     // The load on arrival: its placeholder, then its failure.
     await expect(placeholderIn(banner)).toBeVisible();
@@ -178,7 +186,8 @@ test.describe("banner and native views", () => {
     await expect(placeholderIn(banner)).toHaveCount(0);
 
     await coverHome(page);
-    await page.clock.runFor(10);
+    // Out of view, the browser says in its own time, the view keeps a banner's 50 px.
+    await expect(banner.locator(".nimbo-ad-empty")).toHaveCSS("height", "50px");
     await uncoverHome(page);
     await page.clock.runFor(10);
     await expect(placeholderIn(banner)).toBeVisible();

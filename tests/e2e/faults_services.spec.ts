@@ -279,7 +279,12 @@ test.describe("no network at start", () => {
     await homeOnClock(page);
     await openOnClock(page, "Auswahl");
     await playChooserTurn(page, await MultiTouch.on(page, session));
-    expect(await fullScreenShown(page)).toEqual({ overlays: 0, interstitials: 0, appOpens: 0 });
+    expect(await fullScreenShown(page)).toEqual({
+      overlays: 0,
+      overlayMs: [],
+      interstitials: 0,
+      appOpens: 0,
+    });
     expect(
       await page.evaluate(() => [localStorage.getItem("lang"), localStorage.getItem("use_count")]),
     ).toEqual(["de", "2"]);
@@ -289,7 +294,12 @@ test.describe("no network at start", () => {
 
 test.describe("the network going away", () => {
   test.use({
-    remoteConfig: remoteWith("inter_intro", "inter_home_chooser", "inter_home_homograft"),
+    remoteConfig: remoteWith(
+      "inter_intro",
+      "inter_home_chooser",
+      "inter_home_homograft",
+      "native_custom",
+    ),
     allowConsoleErrors: true,
   });
 
@@ -306,11 +316,18 @@ test.describe("the network going away", () => {
     await context.setOffline(true);
     await page.getByTestId("language-confirm").click();
     await leaveIntroduction(page);
+    // The native tile cannot load offline: it goes, as after a failure, and leaves no empty tile.
+    await expect(page.locator(".home-page__native")).toHaveCount(0);
     await page.clock.install();
     await page.getByRole("button", { name: "Chooser" }).click();
     await expect(heading(page)).toHaveText("Chooser");
     await playChooserTurn(page, await MultiTouch.on(page, session));
-    expect(await fullScreenShown(page)).toEqual({ overlays: 0, interstitials: 0, appOpens: 0 });
+    expect(await fullScreenShown(page)).toEqual({
+      overlays: 0,
+      overlayMs: [],
+      interstitials: 0,
+      appOpens: 0,
+    });
 
     await context.setOffline(false);
     await page.goBack();

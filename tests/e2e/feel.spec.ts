@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { translationTables } from "../../src/utils/translations";
 import { pauseClock } from "./support/clock";
-import { feelRecord, spyOnFeel, tonesSince } from "./support/feel_spy";
+import { audioState, feelRecord, spyOnFeel, tonesSince } from "./support/feel_spy";
 import { expect, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 import { isDark, screenPixels } from "./support/pixels";
@@ -100,6 +100,7 @@ test.describe("on a phone", () => {
     expect((await feelRecord(page)).tones.length).toBe(hidden);
     await setVisibility(page, "visible");
     await expect.poll(async () => (await feelRecord(page)).wakeLock.active).toBe(1);
+    await expect.poll(() => audioState(page)).toBe("running");
     await again.down([finger(5, 120, 400)]);
     await expect.poll(async () => (await tonesSince(page, hidden)).length).toBe(2);
     await again.up([5]);

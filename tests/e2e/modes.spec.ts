@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pauseClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 import { paintWorkerFramesDuring } from "./support/leak_probe";
@@ -22,9 +23,19 @@ async function openMode(
 
 const finger = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
 
+/**
+ * From here time moves only when a step says so, however long a busy machine takes between
+ * steps, for checks on either side of a deadline; the screen's own start-up runs first.
+ */
+async function holdClock(page: Page): Promise<void> {
+  await pauseClock(page);
+  await page.clock.runFor(200);
+}
+
 test.describe("Ranking", () => {
   test("ranks two fingers 3 s after the second touch, wherever they moved", async ({ page }) => {
     const touch = await openMode(page, "Ranking");
+    await holdClock(page);
     await touch.down([finger(1, 100, 300)]);
     await page.clock.runFor(1000);
     await touch.down([finger(2, 300, 600)]);
@@ -53,6 +64,7 @@ test.describe("Ranking", () => {
 
   test("asks once for more fingers when one rests alone", async ({ page }) => {
     const touch = await openMode(page, "Ranking");
+    await holdClock(page);
     const bar = page.getByRole("status");
     await touch.down([finger(1, 200, 400)]);
     await page.clock.runFor(3100);

@@ -1,25 +1,8 @@
 import type { Page } from "@playwright/test";
-import { serveThrough } from "./support/faults";
+import { homeOnClock, serveThrough } from "./support/faults";
 import { expect, test } from "./support/fixtures";
 import { isDark, screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch } from "./support/touch";
-
-/**
- * From whatever start-up shows to the home screen: waits out timed screens on the fake clock,
- * confirms the language and leaves the introduction by its buttons, whichever variant it is.
- */
-async function reachHome(page: Page): Promise<void> {
-  const home = page.locator('[data-route="HomePage"]');
-  const confirm = page.getByTestId("language-confirm");
-  const onward = page.getByRole("button", { name: /^(next|start)$/i });
-  for (let step = 0; step < 120; step++) {
-    if (await home.isVisible()) return;
-    if (await confirm.isVisible()) await confirm.click();
-    else if (await onward.first().isVisible()) await onward.first().click();
-    await page.clock.runFor(500);
-  }
-  throw new Error("the home screen never came");
-}
 
 function controlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -68,7 +51,7 @@ test("a second start with the network off runs from the service worker to a Choo
   );
   expect(remote).toBe("failed");
 
-  await reachHome(page);
+  await homeOnClock(page);
   await page.getByRole("button", { name: "Chooser" }).click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Chooser");
 

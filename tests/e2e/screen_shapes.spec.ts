@@ -218,7 +218,15 @@ async function throughRoulette(page: Page, tile: Locator): Promise<void> {
   await expect(restart).toBeEnabled();
   await expectLaidOut(page, "wheel view, at rest");
   // Never drawn larger than the frame picture, which would crop its ring.
-  const frame = await page.locator(".lucky-wheel__frame:not([hidden])").boundingBox();
+  // The two frame pictures take turns every 500 ms: look until one is caught on screen.
+  const shown = page.locator(".lucky-wheel__frame:not([hidden])");
+  let frame = await shown.boundingBox();
+  await expect
+    .poll(async () => {
+      frame = await shown.boundingBox();
+      return frame !== null;
+    })
+    .toBe(true);
   expect.soft(frame!.width, "frame no wider than its picture").toBeLessThanOrEqual(400);
   await expectPhoneColumn(page, page.locator(".roulette-page__bar"), "Roulette's title bar");
   await restart.click();

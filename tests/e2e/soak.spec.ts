@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import config from "../../playwright.config";
+import { pauseClock } from "./support/clock";
 import { expect, QUIET_REMOTE_CONFIG, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 import {
@@ -213,10 +214,40 @@ interface IdleHome {
   readonly heap: number;
 }
 
+/**
+ * Runs the fake clock until the home screen is idle, and waits for it in real time too: each ad
+ * view comes back into view, and so loads again, when the browser reports it, which a busy
+ * machine does late. Idle is both ads drawn with no placeholder left and nothing pending; a timer
+ * or frame loop that never stops keeps it from coming, and fails here.
+ */
+async function untilIdle(page: Page): Promise<void> {
+  const home = page.locator('[data-route="HomePage"]');
+  const loaded = home.locator('[data-ad-state="loaded"]');
+  const placeholders = home.locator(".nimbo-loading-ad");
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        const { timeouts, intervals, animationFrames } = (await leakReport(page)).counts;
+        return {
+          adsDrawn: await loaded.count(),
+          placeholders: await placeholders.count(),
+          pending: { timeouts, intervals, animationFrames },
+        };
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({
+      adsDrawn: 2,
+      placeholders: 0,
+      pending: { timeouts: 0, intervals: 0, animationFrames: 0 },
+    });
+}
+
 async function idleHome(page: Page, session: CDPSession): Promise<IdleHome> {
   await expect(heading(page)).toHaveText("TWIRLIX");
   // Whatever the last screen started (message bar, menu, ad placeholders) has run out by now.
-  await page.clock.runFor(5000);
+  await untilIdle(page);
   const framesPerSecond = await framesRequestedDuring(page, 1000);
   const paintWorkerFrames = await paintWorkerFramesDuring(page, 300);
   // Targets nobody holds any more (a finished request's signal) go before listeners are counted.
@@ -267,7 +298,7 @@ test("soak: every mode again and again leaves nothing behind", async ({ page }) 
   await page.goto("/");
   await reachHome(page);
   await expect(page.locator('[data-visibility-key="home_banner"]')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClock(page);
 
   const before = (await idleHome(page, session)).counts;
   const domBefore = await domCounters(session);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeChannelHost } from "../testing/fakes";
 import { AppChannel } from "./app_channel";
+import { HostPatience, SILENT_HOST_WAIT_MS } from "./host_patience";
 import { LoadingChannel } from "./loading_channel";
 import { installChannelHost, MethodNotImplementedError } from "./method_channel";
 import { MethodChannelNimboAd } from "./nimbo_ad_method_channel";
@@ -10,6 +11,7 @@ let host: FakeChannelHost;
 beforeEach(() => {
   host = new FakeChannelHost();
   installChannelHost(host);
+  HostPatience.resetForTests();
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -90,6 +92,35 @@ describe("bounded waits on the host", () => {
     await expect(silent).resolves.toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("waits briefly for a method the host let run out before, and fully once it answers", async () => {
+    let answer: () => void = () => {};
+    host.answers["channel/init_mediation"] = () =>
+      new Promise<boolean>((resolve) => {
+        answer = () => resolve(true);
+      });
+    const settledAfter = async (call: Promise<unknown>) => {
+      let settled = false;
+      void call.then(() => {
+        settled = true;
+      });
+      let ms = 0;
+      while (!settled) {
+        await vi.advanceTimersByTimeAsync(500);
+        ms += 500;
+      }
+      return ms;
+    };
+    expect(await settledAfter(AppChannel.initMediation(true))).toBe(30_000);
+    expect(await settledAfter(AppChannel.initMediation(true))).toBe(SILENT_HOST_WAIT_MS);
+    // Another method of the same host still gets the full bound.
+    host.answers["nimbo_ads/hasConsentForPurposeOne"] = never;
+    expect(await settledAfter(new MethodChannelNimboAd().hasConsentForPurposeOne())).toBe(30_000);
+    // A late answer counts: the host is waited for in full again.
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await settledAfter(AppChannel.initMediation(true))).toBe(30_000);
+  });
 });
 
 describe('"loadingChannel"', () => {
@@ -140,6 +171,28 @@ describe('"loadingChannel"', () => {
     );
     expect(showAd).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('after one "showAd" that never came, waits briefly until the host sends one again', async () => {
+    const onNoShowAd = vi.fn();
+    const request = () => {
+      LoadingChannel.setMethodCallHandler(vi.fn(), onNoShowAd);
+      LoadingChannel.handleShowAd();
+    };
+    request();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(onNoShowAd).toHaveBeenCalledTimes(1);
+    request();
+    await vi.advanceTimersByTimeAsync(SILENT_HOST_WAIT_MS);
+    expect(onNoShowAd).toHaveBeenCalledTimes(2);
+    request();
+    await host.callSystem("loadingChannel", "showAd");
+    LoadingChannel.closeAd();
+    request();
+    await vi.advanceTimersByTimeAsync(SILENT_HOST_WAIT_MS);
+    expect(onNoShowAd).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(30_000 - SILENT_HOST_WAIT_MS);
+    expect(onNoShowAd).toHaveBeenCalledTimes(3);
   });
 
   it("a new request replaces the waiting one and its time-out", async () => {

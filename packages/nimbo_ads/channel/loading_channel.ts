@@ -1,11 +1,13 @@
 // The "loadingChannel": the hand-over of the moment of showing between the layer and the host.
 // Order of one full-screen ad: "handleShowAd" (system → host), the host answers with "showAd"
 // (host → system) when it is ready, the system presents the ad, then "closeAd" (system → host).
-import { WAIT_LIMIT_MS } from "../src/utils/bounded_wait";
 import { developmentLog } from "../src/utils/nimbo_logger";
+import { HostPatience } from "./host_patience";
 import { type MethodCall, MethodChannel, MethodNotImplementedError } from "./method_channel";
 
 const CHANNEL = "loadingChannel";
+/** The host's go-ahead, as HostPatience names the answer. */
+const SHOW_AD = `${CHANNEL}/showAd`;
 const _channel = new MethodChannel(CHANNEL);
 
 let _showAdTimer: ReturnType<typeof setTimeout> | undefined;
@@ -28,7 +30,7 @@ export const LoadingChannel = {
   /**
    * Installs the handler for the host's calls: "showAd" runs `showAd`, anything else is answered
    * with a not-implemented error. `onNoShowAd` runs when "showAd" has not come within the wait
-   * limit after `handleShowAd`; the overlay is closed and the handler removed before it runs, so
+   * limit after `handleShowAd` (HostPatience: short once the host has let it run out before); the overlay is closed and the handler removed before it runs, so
    * the flow can end as a failure to show. Replaces any handler installed before.
    */
   setMethodCallHandler(showAd: () => unknown, onNoShowAd?: () => void): void {
@@ -36,6 +38,7 @@ export const LoadingChannel = {
     _onNoShowAd = onNoShowAd;
     _channel.setMethodCallHandler(async (call: MethodCall) => {
       if (call.method !== "showAd") throw new MethodNotImplementedError(CHANNEL, call.method);
+      HostPatience.answered(SHOW_AD);
       _clearShowAdTimer();
       await showAd();
       return undefined;
@@ -47,10 +50,11 @@ export const LoadingChannel = {
     _clearShowAdTimer();
     _showAdTimer = setTimeout(() => {
       _showAdTimer = undefined;
+      HostPatience.missed(SHOW_AD);
       const onNoShowAd = _onNoShowAd;
       LoadingChannel.closeAd();
       onNoShowAd?.();
-    }, WAIT_LIMIT_MS);
+    }, HostPatience.limit(SHOW_AD));
     _send("handleShowAd");
   },
 

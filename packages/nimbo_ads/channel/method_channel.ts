@@ -1,7 +1,8 @@
 // Named method channels between the layer and the native side of the app (the "host"). On
 // Android the host is Kotlin code behind a Capacitor plugin; on web it is WebChannelHost, in the
 // page. Arguments and results are plain values, as the standard method codec carries them.
-import { boundedWait, WAIT_LIMIT_MS } from "../src/utils/bounded_wait";
+import { boundedWait } from "../src/utils/bounded_wait";
+import { HostPatience } from "./host_patience";
 
 export interface MethodCall {
   readonly method: string;
@@ -52,7 +53,8 @@ export class MethodChannel {
 
   /**
    * Calls `method` on the host. Rejects with MethodTimeoutError when the host stays silent for
-   * the wait limit, so no caller can hang on it.
+   * the wait limit (shorter once it has stayed silent to this method before), so no caller can
+   * hang on it.
    */
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
     const call: MethodCall = args === undefined ? { method } : { method, arguments: args };
@@ -62,9 +64,18 @@ export class MethodChannel {
     } catch (error) {
       return Promise.reject(error);
     }
-    return boundedWait(answer, () => {
-      throw new MethodTimeoutError(this.name, method, WAIT_LIMIT_MS);
-    });
+    const key = `${this.name}/${method}`;
+    const limit = HostPatience.limit(key);
+    const heard = () => HostPatience.answered(key);
+    answer.then(heard, heard);
+    return boundedWait(
+      answer,
+      () => {
+        HostPatience.missed(key);
+        throw new MethodTimeoutError(this.name, method, limit);
+      },
+      limit,
+    );
   }
 
   /** Handles the host's calls on this channel; undefined stops handling them. */

@@ -5,6 +5,7 @@ import {
   createFakeServices,
   type FakeServices,
 } from "../../../src/platform/services/fake/fake_services";
+import { HostPatience } from "../channel/host_patience";
 import { installChannelHost } from "../channel/method_channel";
 import { NimboAds } from "../src/nimbo_ads";
 import { installAdSdk } from "../src/sdk/ad_sdk";
@@ -20,6 +21,7 @@ export interface FakeAdLayer {
 
 export function installFakeAdLayer(): FakeAdLayer {
   NimboAds.resetForTests();
+  HostPatience.resetForTests();
   const sdk = new FakeAdSdk();
   const host = new FakeChannelHost();
   const log = new RecordingLog();

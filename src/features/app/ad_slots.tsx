@@ -35,7 +35,7 @@ export function nativeView(
   extra: Partial<
     Pick<
       NimboNativeAdProps,
-      "onAdFailedToLoad" | "onAdFailedToShow" | "borderRadius" | "visibilityKey"
+      "onAdFailedToLoad" | "onAdFailedToShow" | "onDisabled" | "borderRadius" | "visibilityKey"
     >
   > = {},
 ) {
@@ -67,10 +67,12 @@ function request(
   show: (options: ShowInterstitialAdOptions) => Promise<void>,
   placement: FullScreenPlacement,
   outcomes: FullScreenOutcomes,
+  signal: AbortSignal | undefined,
 ): void {
   void show({
     adUnitId: placement.adId(),
     isShowAd: placement.isShowAd(),
+    signal,
     onAdShowed: () => outcomes.onAdShowed(),
     onAdDismissed: () => outcomes.onAdDismissed(),
     onAdFailedToLoad: () => outcomes.onAdFailedToLoad(),
@@ -79,13 +81,19 @@ function request(
   });
 }
 
+/** `signal` abandons the request while its ad is not yet on screen. */
 export function requestInterstitial(
   placement: InterstitialPlacement,
   outcomes: FullScreenOutcomes,
+  signal?: AbortSignal,
 ): void {
-  request((options) => NimboAds.instance.showInterstitialAd(options), placement, outcomes);
+  request((options) => NimboAds.instance.showInterstitialAd(options), placement, outcomes, signal);
 }
 
-export function requestAppOpen(placement: AppOpenPlacement, outcomes: FullScreenOutcomes): void {
-  request((options) => NimboAds.instance.showAppOpen(options), placement, outcomes);
+export function requestAppOpen(
+  placement: AppOpenPlacement,
+  outcomes: FullScreenOutcomes,
+  signal?: AbortSignal,
+): void {
+  request((options) => NimboAds.instance.showAppOpen(options), placement, outcomes, signal);
 }

@@ -1,6 +1,13 @@
 // The screen flow: which screen follows which, and what each placement gets. Every step
 // replaces the whole stack; the mode screens open on top of the home screen.
-import { AppChannel, type ConsentAnswer, NimboAds, pageNavigatorKey } from "nimbo_ads";
+import {
+  AppChannel,
+  type ConsentAnswer,
+  ConsentManager,
+  NimboAds,
+  pageNavigatorKey,
+} from "nimbo_ads";
+import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { placements } from "../ads/helper/placements";
@@ -15,11 +22,12 @@ import { bannerView, nativeView, requestAppOpen, requestInterstitial } from "./a
 
 let inAppReview: InAppReview | undefined;
 
-const screens = () =>
+const screens = chunkLoader(() =>
   import("./screens").then((module) => {
     if (inAppReview) module.useInAppReview(inAppReview);
     return module;
-  });
+  }),
+);
 const SCREENS_PRELOAD_DELAY_MS = 500;
 
 /** The platform's review service, picked at start-up. */
@@ -27,9 +35,12 @@ export function useInAppReview(review: InAppReview): void {
   inAppReview = review;
 }
 
-/** The introduction, in the variant the remote switch chooses. */
-export function showIntroduction(): void {
-  void screens().then((s) => s.showIntroduction());
+/**
+ * The introduction, in the variant the remote switch chooses. Rejects when its code cannot be
+ * loaded (and the page does not reload for it): the caller lets the player ask again.
+ */
+export async function showIntroduction(): Promise<void> {
+  (await screens.load()).showIntroduction();
 }
 
 function releaseAppOpenHold(): void {
@@ -41,8 +52,7 @@ function releaseAppOpenHold(): void {
 export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => void): void {
   // The later screens load while this one runs (it stays at least 2 s), once its first frame is
   // up so they do not hold it back; a failed load is tried again when they are due.
-  const load = () => screens().catch(() => {});
-  requestAnimationFrame(() => setTimeout(load, SCREENS_PRELOAD_DELAY_MS));
+  requestAnimationFrame(() => setTimeout(() => screens.preload(), SCREENS_PRELOAD_DELAY_MS));
   navigator.replaceAll(() => {
     const controller = registry.put(
       SplashController,
@@ -58,11 +68,13 @@ export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => voi
             navigatorKey: pageNavigatorKey,
             onFinished: () => onFinished(),
           }),
-        showAppOpen: (outcomes) => requestAppOpen(placements.splashAppOpen, outcomes),
-        showInterstitial: (outcomes) =>
-          requestInterstitial(placements.splashInterstitial, outcomes),
+        showAppOpen: (outcomes, signal) =>
+          requestAppOpen(placements.splashAppOpen, outcomes, signal),
+        showInterstitial: (outcomes, signal) =>
+          requestInterstitial(placements.splashInterstitial, outcomes, signal),
         releaseAppOpenHold,
         showLanguageScreen,
+        watchConsentForm: (listener) => ConsentManager.ins.onFormShowing(listener),
       }),
     );
     const next = () => controller._initAndShowAd();

@@ -156,6 +156,8 @@ export function showHomeScreen(): void {
                   borderRadius: "0",
                   onAdFailedToLoad: failed,
                   onAdFailedToShow: failed,
+                  // Offline it never loads: an empty tile must not stand among the modes.
+                  onDisabled: failed,
                 })
               : undefined
           }

@@ -59,7 +59,9 @@ describe("the production bundle", () => {
       .filter((file) => !["sw.js", "remote-config.json", "ad-network.json"].includes(file))
       .map((file) => `/${file}`)
       .sort();
-    expect([...manifest.urls].sort()).toEqual(expected);
+    expect([...manifest.code, ...manifest.pictures].sort()).toEqual(expected);
+    expect(manifest.pictures.every((url: string) => url.endsWith(".png"))).toBe(true);
+    expect(manifest.code.some((url: string) => url.endsWith(".png"))).toBe(false);
     expect(expected).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest"]));
   }, 60_000);
 

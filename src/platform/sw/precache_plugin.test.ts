@@ -34,12 +34,12 @@ describe("precacheManifest", () => {
   it("lists every emitted file under the base, but the worker, the live configs and maps", () => {
     expect(precacheManifest(outDir, "/games/twirlix/", "worker")).toMatchObject({
       shell: "/games/twirlix/index.html",
-      urls: [
+      code: [
         "/games/twirlix/assets/index-abc.js",
-        "/games/twirlix/icons/icon-192.png",
         "/games/twirlix/index.html",
         "/games/twirlix/manifest.webmanifest",
       ],
+      pictures: ["/games/twirlix/icons/icon-192.png"],
     });
   });
 

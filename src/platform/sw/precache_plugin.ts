@@ -10,8 +10,14 @@ export interface PrecacheManifest {
   readonly version: string;
   /** What every navigation in scope is answered with. */
   readonly shell: string;
-  readonly urls: readonly string[];
+  /** What an offline start needs: the worker installs only with all of it cached. */
+  readonly code: readonly string[];
+  /** Cached as far as they can be; one that is not is fetched when it is shown. */
+  readonly pictures: readonly string[];
 }
+
+/** Files by these endings are pictures; everything else the build emits is code. */
+const PICTURE = /\.(png|jpe?g|webp|avif|gif|svg|ico)$/i;
 
 /**
  * Served files that are never precached: they tell the running app what the publisher wants now,
@@ -37,14 +43,20 @@ export function precacheManifest(
   const prefix = base.endsWith("/") ? base : `${base}/`;
   const skipped = new Set([WORKER_FILE, ...LIVE_FILES]);
   const hash = createHash("sha256").update(workerSource);
-  const urls: string[] = [];
+  const code: string[] = [];
+  const pictures: string[] = [];
   for (const path of filesUnder(outDir)) {
     const file = relative(outDir, path).split(sep).join("/");
     if (skipped.has(file) || file.endsWith(".map")) continue;
     hash.update(`\0${file}\0`).update(readFileSync(path));
-    urls.push(`${prefix}${file}`);
+    (PICTURE.test(file) ? pictures : code).push(`${prefix}${file}`);
   }
-  return { version: hash.digest("hex").slice(0, 16), shell: `${prefix}index.html`, urls };
+  return {
+    version: hash.digest("hex").slice(0, 16),
+    shell: `${prefix}index.html`,
+    code,
+    pictures,
+  };
 }
 
 export function renderServiceWorker(workerSource: string, manifest: PrecacheManifest): string {

@@ -1,25 +1,57 @@
 // The service worker: the built app from its cache, so that a second start works offline.
-// The build puts `const PRECACHE = { version, shell, urls }` in front of this file (precache_plugin).
+// The build puts `const PRECACHE = { version, shell, code, pictures }` in front of this file
+// (precache_plugin).
 //
 // It never calls skipWaiting: a new version installs beside the running one and waits until every
 // window of the old one is closed, so an update is taken at the next start, never mid-turn.
 
 const CACHE_PREFIX = "twirlix-";
 const CACHE = `${CACHE_PREFIX}${PRECACHE.version}`;
+/** The message that tells the app's windows what could not be precached (service_worker.ts). */
+const PRECACHE_FAILED = "twirlix:precache-failed";
 const absolute = (url) => new URL(url, self.location.href);
-const precached = new Set(PRECACHE.urls.map((url) => absolute(url).pathname));
+const precached = new Set(
+  [...PRECACHE.code, ...PRECACHE.pictures].map((url) => absolute(url).pathname),
+);
 const shell = absolute(PRECACHE.shell).pathname;
+// Past the HTTP cache, so the new version never stores a stale copy of an unhashed file.
+const fresh = (url) => new Request(absolute(url), { cache: "reload" });
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      // Past the HTTP cache, so the new version never stores a stale copy of an unhashed file.
-      .then((cache) =>
-        cache.addAll(PRECACHE.urls.map((url) => new Request(absolute(url), { cache: "reload" }))),
-      ),
-  );
+  event.waitUntil(install());
 });
+
+/**
+ * All of the code, or no install: an offline start needs every file of it. Then each picture on
+ * its own, so that one missing or a full quota costs only the pictures that did not fit.
+ */
+async function install() {
+  const cache = await caches.open(CACHE);
+  try {
+    await cache.addAll(PRECACHE.code.map(fresh));
+  } catch (error) {
+    await tellWindows("code", `the app's code could not be precached: ${describe(error)}`);
+    throw error;
+  }
+  const failures = [];
+  await Promise.all(
+    PRECACHE.pictures.map((url) => cache.add(fresh(url)).catch((error) => failures.push(error))),
+  );
+  if (failures.length > 0) {
+    const count = `${failures.length} of ${PRECACHE.pictures.length} pictures`;
+    await tellWindows("pictures", `${count} could not be precached: ${describe(failures[0])}`);
+  }
+}
+
+function describe(error) {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** A worker has no crash reporter of its own: the windows report for it. */
+async function tellWindows(part, message) {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  for (const client of windows) client.postMessage({ type: PRECACHE_FAILED, part, message });
+}
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(

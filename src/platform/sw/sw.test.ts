@@ -9,19 +9,28 @@ const ORIGIN = "https://twirlix.test";
 const manifest: PrecacheManifest = {
   version: "v2",
   shell: "/index.html",
-  urls: ["/index.html", "/assets/index-abc.js", "/assets/index-abc.css", "/manifest.webmanifest"],
+  code: ["/index.html", "/assets/index-abc.js", "/assets/index-abc.css", "/manifest.webmanifest"],
+  pictures: ["/assets/img_a-1.png", "/assets/img_b-2.png", "/icons/icon-192.png"],
 };
 
-/** A cache of responses by path, as the Cache API holds them. */
+/** A cache of responses by path, as the Cache API holds them; `missing` paths answer 404. */
 class FakeCache {
   readonly entries = new Map<string, string>();
   readonly added: Request[] = [];
 
+  constructor(private readonly missing: ReadonlySet<string>) {}
+
+  async add(request: Request): Promise<void> {
+    await this.addAll([request]);
+  }
+
+  /** All or nothing, as the Cache API stores them. */
   async addAll(requests: Request[]): Promise<void> {
-    for (const request of requests) {
-      this.added.push(request);
-      this.entries.set(new URL(request.url).pathname, `cached ${new URL(request.url).pathname}`);
-    }
+    const paths = requests.map((request) => new URL(request.url).pathname);
+    const gone = paths.find((path) => this.missing.has(path));
+    if (gone) throw new TypeError(`Failed to execute 'addAll' on 'Cache': ${gone} answered 404`);
+    this.added.push(...requests);
+    for (const path of paths) this.entries.set(path, `cached ${path}`);
   }
 
   async match(path: string): Promise<Response | undefined> {
@@ -33,8 +42,10 @@ class FakeCache {
 class FakeCacheStorage {
   readonly caches = new Map<string, FakeCache>();
 
+  constructor(private readonly missing: ReadonlySet<string> = new Set()) {}
+
   async open(name: string): Promise<FakeCache> {
-    const cache = this.caches.get(name) ?? new FakeCache();
+    const cache = this.caches.get(name) ?? new FakeCache(this.missing);
     this.caches.set(name, cache);
     return cache;
   }
@@ -51,15 +62,20 @@ class FakeCacheStorage {
 type Listener = (event: unknown) => void;
 
 /** Loads the worker as the build writes it, into a global scope of fakes. */
-function startWorker() {
+function startWorker(missing: readonly string[] = []) {
   const listeners = new Map<string, Listener>();
+  /** What the worker posted to the app's windows. */
+  const posted: unknown[] = [];
   const scope = {
     location: new URL(`${ORIGIN}/sw.js`),
-    clients: { claim: vi.fn(async () => {}) },
+    clients: {
+      claim: vi.fn(async () => {}),
+      matchAll: vi.fn(async () => [{ postMessage: (data: unknown) => posted.push(data) }]),
+    },
     skipWaiting: vi.fn(async () => {}),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
   };
-  const storage = new FakeCacheStorage();
+  const storage = new FakeCacheStorage(new Set(missing));
   const network = vi.fn(async (request: Request) => new Response(`network ${request.url}`));
   const source = renderServiceWorker(readFileSync(resolve(__dirname, "sw.js"), "utf8"), manifest);
   new Function("self", "caches", "fetch", source)(scope, storage, network);
@@ -86,7 +102,7 @@ function startWorker() {
     return answer && (await answer).text();
   }
 
-  return { scope, storage, network, lifecycle, request };
+  return { scope, storage, network, lifecycle, request, posted };
 }
 
 let worker: ReturnType<typeof startWorker>;
@@ -99,8 +115,43 @@ describe("service worker install and activate", () => {
   it("precaches every listed file past the HTTP cache, in a cache named by the version", async () => {
     await worker.lifecycle("install");
     const cache = worker.storage.caches.get("twirlix-v2")!;
-    expect(cache.added.map((r) => new URL(r.url).pathname)).toEqual(manifest.urls);
+    expect(cache.added.map((r) => new URL(r.url).pathname)).toEqual([
+      ...manifest.code,
+      ...manifest.pictures,
+    ]);
     expect(cache.added.every((r) => r.cache === "reload")).toBe(true);
+    expect(worker.posted).toEqual([]);
+  });
+
+  it("installs without a picture it cannot cache, and tells the windows", async () => {
+    worker = startWorker(["/assets/img_b-2.png"]);
+    await worker.lifecycle("install");
+    const cache = worker.storage.caches.get("twirlix-v2")!;
+    expect([...cache.entries.keys()]).toEqual([
+      ...manifest.code,
+      "/assets/img_a-1.png",
+      "/icons/icon-192.png",
+    ]);
+    expect(worker.posted).toEqual([
+      {
+        type: "twirlix:precache-failed",
+        part: "pictures",
+        message: expect.stringMatching(/^1 of 3 pictures could not be precached: TypeError: .*404/),
+      },
+    ]);
+  });
+
+  it("does not install without all of the code, and tells the windows", async () => {
+    worker = startWorker(["/assets/index-abc.css"]);
+    await expect(worker.lifecycle("install")).rejects.toThrow(TypeError);
+    expect(worker.storage.caches.get("twirlix-v2")!.entries.size).toBe(0);
+    expect(worker.posted).toEqual([
+      {
+        type: "twirlix:precache-failed",
+        part: "code",
+        message: expect.stringMatching(/^the app's code could not be precached: TypeError: /),
+      },
+    ]);
   });
 
   it("never takes over by itself, so an update waits for the next start", async () => {

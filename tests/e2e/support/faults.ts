@@ -3,7 +3,7 @@
 // storage, a server to cut the network with, and quick pixel reads.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, QUIET_REMOTE_CONFIG } from "./fixtures";
 import { paintSettled, type Rgb } from "./pixels";
 
@@ -24,6 +24,19 @@ export function events(page: Page): Promise<string[]> {
 }
 
 /**
+ * Taps `control` if it is on screen. The installed clock flows between two looks, so an ad may
+ * have come over the control since it was seen: then nothing is tapped and the caller's next step
+ * looks again.
+ */
+export async function tapIfShown(control: Locator): Promise<boolean> {
+  if (!(await control.isVisible())) return false;
+  return control.click({ timeout: 1000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
  * From whatever start-up shows to the home screen on the fake clock: waits out timed screens,
  * confirms the language and leaves the introduction by its buttons. Time moves `stepMs` a step.
  */
@@ -34,10 +47,10 @@ export async function homeOnClock(page: Page, stepMs = 500, maxMs = 150_000): Pr
   const onward = page.locator(".intro-text-button");
   const closeAd = page.getByRole("button", { name: "Close ad" });
   for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await closeAd.isVisible()) await closeAd.click();
-    else if (await home.isVisible()) return;
-    else if (await confirm.isVisible()) await confirm.click();
-    else if (await onward.first().isVisible()) await onward.first().click();
+    if (!(await tapIfShown(closeAd))) {
+      if (await home.isVisible()) return;
+      if (!(await tapIfShown(confirm))) await tapIfShown(onward.first());
+    }
     await page.clock.runFor(stepMs);
   }
   throw new Error("the home screen never came");
@@ -53,7 +66,7 @@ export async function openOnClock(page: Page, tile: string, stepMs = 500): Promi
   const overlay = page.locator("#nimbo-loading-overlay");
   for (let spent = 0; spent <= 60_000; spent += stepMs) {
     await page.clock.runFor(stepMs);
-    if (await closeAd.isVisible()) await closeAd.click();
+    if (await closeAd.isVisible()) await tapIfShown(closeAd);
     else if ((await overlay.count()) === 0) break;
   }
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(tile);
@@ -76,6 +89,8 @@ export function unexpectedErrors(page: Page, expected: readonly RegExp[] = []): 
 
 interface Shown {
   overlays: number;
+  /** How long each loading overlay stayed, in the page's (fake) ms, once it has gone. */
+  overlayMs: number[];
   interstitials: number;
   appOpens: number;
 }
@@ -83,16 +98,26 @@ interface Shown {
 /** Counts every loading overlay and full-screen creative the page is shown, from its start. */
 export async function recordFullScreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen: Shown = { overlays: 0, interstitials: 0, appOpens: 0 };
+    const seen: Shown = { overlays: 0, overlayMs: [], interstitials: 0, appOpens: 0 };
     (window as unknown as { __fullScreen: Shown }).__fullScreen = seen;
+    let overlaySince: number | undefined;
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          if (node.id === "nimbo-loading-overlay") seen.overlays += 1;
+          if (node.id === "nimbo-loading-overlay") {
+            seen.overlays += 1;
+            overlaySince = Date.now();
+          }
           const label = node.getAttribute("aria-label");
           if (label === "Test ad (interstitial)") seen.interstitials += 1;
           if (label === "Test ad (app open)") seen.appOpens += 1;
+        }
+        for (const node of record.removedNodes) {
+          if (node instanceof HTMLElement && node.id === "nimbo-loading-overlay") {
+            if (overlaySince !== undefined) seen.overlayMs.push(Date.now() - overlaySince);
+            overlaySince = undefined;
+          }
         }
       }
     }).observe(document, { childList: true, subtree: true });

@@ -30,6 +30,15 @@ export async function spyOnFeel(page: Page): Promise<void> {
     };
     (window as unknown as { __feel: typeof record }).__feel = record;
 
+    // The app's context, for its state: a resume is not done the moment the page is shown again.
+    const Context = window.AudioContext;
+    window.AudioContext = class extends Context {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        (window as unknown as { __feelContext: AudioContext }).__feelContext = this;
+      }
+    };
+
     const createOscillator = BaseAudioContext.prototype.createOscillator;
     BaseAudioContext.prototype.createOscillator = function (this: BaseAudioContext) {
       const oscillator = createOscillator.call(this);
@@ -89,4 +98,11 @@ export function feelRecord(page: Page): Promise<FeelRecord> {
 
 export async function tonesSince(page: Page, from: number): Promise<ToneStart[]> {
   return (await feelRecord(page)).tones.slice(from);
+}
+
+/** The state of the app's audio context, or "none" before the first gesture made it. */
+export function audioState(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as { __feelContext?: AudioContext }).__feelContext?.state ?? "none",
+  );
 }

@@ -17,16 +17,23 @@ export async function paintSettled(page: Page): Promise<void> {
 }
 
 /** A screenshot decoded by the browser itself: its width and its RGBA bytes. */
-async function decode(page: Page, png: Buffer): Promise<{ width: number; data: number[] }> {
-  return page.evaluate(async (base64) => {
+async function decode(page: Page, png: Buffer): Promise<{ width: number; data: Buffer }> {
+  const { width, rgba } = await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext("2d")!;
     ctx.drawImage(bitmap, 0, 0);
-    const image = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: bitmap.width, data: Array.from(image.data) };
+    const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    // A string crosses the protocol many times faster than an array of millions of numbers,
+    // which took tens of seconds on a busy machine.
+    let binary = "";
+    for (let i = 0; i < pixels.length; i += 0x8000) {
+      binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+    }
+    return { width: bitmap.width, rgba: btoa(binary) };
   }, png.toString("base64"));
+  return { width, data: Buffer.from(rgba, "base64") };
 }
 
 /** A screenshot of the page in CSS pixels as a pixel reader, once the paint has caught up. */

@@ -210,6 +210,17 @@ describe("ConsentManager.handleRequestUmp through initialize", () => {
     expect(layer.host.calls).toEqual([]);
   });
 
+  it("tells its listeners while the form is on screen, and only then", async () => {
+    layer.host.setConsentAnswers(undefined, undefined);
+    layer.sdk.consent.formAvailable = true;
+    const seen: string[] = [];
+    ConsentManager.ins.onFormShowing((showing) => {
+      seen.push(`${showing} ${ConsentManager.ins.isShowingForm}`);
+    });
+    await start().finished;
+    expect(seen).toEqual(["true true", "false false"]);
+  });
+
   it("still finishes when the network cannot start", async () => {
     layer.host.setConsentAnswers(true);
     vi.spyOn(NimboAds.instance, "initAdNetwork").mockRejectedValue(new Error("boom"));

@@ -34,9 +34,33 @@ export class ConsentManager {
   /** Told the answer once per process, as soon as the decision is made. */
   onConsentAnswer: ((answer: ConsentAnswer) => void) | undefined;
   private isConsentAnswerSent = false;
+  private formShowing = false;
+  private readonly formListeners = new Set<(showing: boolean) => void>();
 
   private constructor(key: typeof _key) {
     if (key !== _key) throw new Error("Use ConsentManager.ins");
+  }
+
+  /** Whether the consent form is on screen: time the user takes, which no deadline should count. */
+  get isShowingForm(): boolean {
+    return this.formShowing;
+  }
+
+  /** Told true when the form comes on screen and false when it goes; returns the unsubscriber. */
+  onFormShowing(listener: (showing: boolean) => void): () => void {
+    this.formListeners.add(listener);
+    return () => this.formListeners.delete(listener);
+  }
+
+  private setFormShowing(showing: boolean): void {
+    this.formShowing = showing;
+    for (const listener of [...this.formListeners]) {
+      try {
+        listener(showing);
+      } catch (error) {
+        this.ads.logger.logError(`Consent form listener failed: ${String(error)}`);
+      }
+    }
   }
 
   private get ads(): NimboAds {
@@ -145,7 +169,9 @@ export class ConsentManager {
       return;
     }
     // The user reads the form for as long as they like: this wait is theirs, not the SDK's.
+    this.setFormShowing(true);
     const formError = await form.show().catch((error: unknown) => error);
+    this.setFormShowing(false);
     if (formError) this.ads.logger.logError(`Consent form: ${String(formError)}`);
     await this.finishAfterForm(onDone);
   }

@@ -353,6 +353,50 @@ describe("bounded waits", () => {
   });
 });
 
+describe("a request abandoned by its caller", () => {
+  const callbacks = ["onAdShowed", "onAdDismissed", "onAdFailedToLoad", "onAdFailedToShow"];
+
+  it.each([
+    ["while loading", false],
+    ["while waiting for the host", true],
+  ])("%s: the overlay goes, the ad is dropped unseen, no callback", async (_case, loaded) => {
+    const abort = new AbortController();
+    const options = request({ signal: abort.signal });
+    await ads().showInterstitialAd(options);
+    const early = loaded ? sdk.fillLast() : undefined;
+    abort.abort();
+    expect(order.at(-1)).toBe("closeAd");
+    expect(ads().isShowingFullScreenAd).toBe(false);
+    const ad = early ?? sdk.fillLast();
+    expect(ad.disposed).toBe(true);
+    await expect(hostSendsShowAd()).rejects.toBeInstanceOf(MethodNotImplementedError);
+    await vi.advanceTimersByTimeAsync(WAIT_LIMIT_MS);
+    expect(order.filter((line) => callbacks.includes(line))).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("once the ad is on screen, runs its course", async () => {
+    const abort = new AbortController();
+    const options = request({ signal: abort.signal });
+    await ads().showAppOpen(options);
+    const ad = sdk.fillLast();
+    await hostSendsShowAd();
+    abort.abort();
+    ad.dismiss();
+    expect(order.filter((line) => callbacks.includes(line))).toEqual([
+      "onAdShowed",
+      "onAdDismissed",
+    ]);
+  });
+
+  it("abandoned before it is made, asks nothing and tells nothing", async () => {
+    const options = request({ signal: AbortSignal.abort() });
+    await ads().showInterstitialAd(options);
+    expect(order).toEqual([]);
+    expect(layer.host.calls).toEqual([]);
+  });
+});
+
 describe("the event stream of a full-screen ad", () => {
   it("carries loaded, showed, clicked, paid and dismissed, the paid value in currency units", async () => {
     const events = collectEvents();

@@ -12,12 +12,11 @@ import type {
   NimboAdCallbacks,
   NimboAdFailureCallback,
 } from "../nimbo_ad_base";
-import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
 
 /** The overlay stays this long after the ad is on screen. */
 export const OVERLAY_CLOSE_DELAY_MS = 1000;
 
-export const NO_SHOW_AD_TEXT = `The host sent no "showAd" within ${WAIT_LIMIT_MS} ms`;
+export const NO_SHOW_AD_TEXT = 'The host sent no "showAd" in time';
 
 export interface ShowAppOpenOptions {
   readonly adUnitId: string;
@@ -29,11 +28,18 @@ export interface ShowAppOpenOptions {
   readonly onAdShowed?: NimboAdCallback | undefined;
   /** Switch off, offline, no consent, or another full-screen ad under way. */
   readonly onDisabled?: (() => void) | undefined;
+  /**
+   * Abandons the request while its ad is not yet on screen: the overlay goes, the ad is dropped
+   * unseen and no callback follows. Once the ad is on screen it runs its course.
+   */
+  readonly signal?: AbortSignal | undefined;
 }
 
+type _Callback = Exclude<keyof ShowAppOpenOptions, "adUnitId" | "isShowAd" | "signal">;
+
 /** The interstitial request: every callback is required. */
-export type ShowInterstitialAdOptions = {
-  readonly [K in keyof ShowAppOpenOptions]-?: NonNullable<ShowAppOpenOptions[K]>;
+export type ShowInterstitialAdOptions = Omit<ShowAppOpenOptions, _Callback> & {
+  readonly [K in _Callback]-?: NonNullable<ShowAppOpenOptions[K]>;
 };
 
 /** What a flow needs of the facade; NimboAds.instance is one. */
@@ -59,17 +65,26 @@ export async function runFullScreenFlow(
   request: ShowAppOpenOptions,
   createAd: (callbacks: _Callbacks) => NimboAdBase,
 ): Promise<void> {
+  const { signal } = request;
+  if (signal?.aborted) return;
   if (!request.isShowAd || host.isShowingFullScreenAd) return request.onDisabled?.();
   if (await host.isDeviceOffline()) return request.onDisabled?.();
+  if (signal?.aborted) return;
   if (!ConsentManager.adsAllowed) return request.onDisabled?.();
   // Two requests made together both pass the first check before either has set the flag.
   if (host.isShowingFullScreenAd) return request.onDisabled?.();
 
   let ended = false;
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
+  const abandon = () => {
+    void ad.dispose();
+    LoadingChannel.closeAd();
+    end(() => {});
+  };
   /** Tells the caller, then frees the flag even if the caller's callback throws. */
   const end = (tell: () => void) => {
     ended = true;
+    signal?.removeEventListener("abort", abandon);
     try {
       tell();
     } finally {
@@ -83,6 +98,7 @@ export async function runFullScreenFlow(
     },
     onAdShowed: (network, type, sdkAd) => {
       if (ended) return;
+      signal?.removeEventListener("abort", abandon);
       closeTimer = setTimeout(() => {
         closeTimer = undefined;
         LoadingChannel.closeAd();
@@ -124,6 +140,7 @@ export async function runFullScreenFlow(
     },
   );
   host.isShowingFullScreenAd = true;
+  signal?.addEventListener("abort", abandon, { once: true });
   NimboAdPlatform.instance.showLoadingAd(host.getPrimaryColor());
   void ad.load();
 }

@@ -72,6 +72,7 @@ function emptyHeight(container: Element): string | undefined {
 
 interface Driver {
   readonly name: string;
+  readonly unitType: AdUnitType;
   readonly hiddenHeight: string;
   mount(props?: { isShowAd?: boolean; onDisabled?: () => void }): Element;
   ads(): FakeInlineAd[];
@@ -79,6 +80,7 @@ interface Driver {
 
 const banner: Driver = {
   name: "banner",
+  unitType: AdUnitType.banner,
   hiddenHeight: "50px",
   mount: (props = {}) =>
     render(
@@ -94,6 +96,7 @@ const banner: Driver = {
 
 const native: Driver = {
   name: "native",
+  unitType: AdUnitType.native,
   hiddenHeight: "150px",
   mount: (props = {}) =>
     render(
@@ -104,6 +107,7 @@ const native: Driver = {
         color="rgb(24, 24, 24)"
         isShowAd={props.isShowAd ?? true}
         visibilityKey={KEY}
+        onDisabled={props.onDisabled}
       />,
     ).container,
   ads: () => sdk.nativeAds,
@@ -199,14 +203,20 @@ describe.each([banner, native])("$name view", (driver) => {
         return {};
       },
     ],
-  ])("requests nothing and keeps 1px when %s", async (_case, arrange) => {
-    const container = driver.mount(arrange());
-    await settle();
-    await resizeWidth();
-    expect(driver.ads()).toHaveLength(0);
-    expect(emptyHeight(container)).toBe("1px");
-    expect(view(container).querySelector(".nimbo-loading-ad")).toBeNull();
-  });
+  ])(
+    "requests nothing, keeps 1px and reports onDisabled on every prepare when %s",
+    async (_case, arrange) => {
+      const onDisabled = vi.fn();
+      const container = driver.mount({ ...arrange(), onDisabled });
+      await settle();
+      await resizeWidth();
+      expect(driver.ads()).toHaveLength(0);
+      expect(emptyHeight(container)).toBe("1px");
+      expect(view(container).querySelector(".nimbo-loading-ad")).toBeNull();
+      expect(onDisabled).toHaveBeenCalledTimes(2);
+      expect(onDisabled).toHaveBeenCalledWith(AdNetwork.admob, driver.unitType, undefined);
+    },
+  );
 
   it("disposes its ad when removed and ignores reports that come later", async () => {
     const { unmount } = render(
@@ -262,17 +272,6 @@ describe("NimboBannerAd", () => {
     await scroll(0);
     expect(sdk.bannerAds[0]?.disposed).toBe(true);
     expect(container.querySelector(".nimbo-banner-box")).toBeNull();
-  });
-
-  it("calls onDisabled on every prepare while the switch is off", async () => {
-    const onDisabled = vi.fn();
-    render(
-      <NimboBannerAd adId="unit" isShowAd={false} visibilityKey={KEY} onDisabled={onDisabled} />,
-    );
-    await settle();
-    await resizeWidth();
-    expect(onDisabled).toHaveBeenCalledTimes(2);
-    expect(onDisabled).toHaveBeenCalledWith(AdNetwork.admob, AdUnitType.banner, undefined);
   });
 
   it("reports visibility changes merged over the update interval when it is not zero", async () => {

@@ -5,8 +5,9 @@ import { type Signal, signal } from "@preact/signals";
 import type { ComponentChild } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ConsentManager } from "../consent_manager/consent_manager";
-import type { AdNetwork } from "../enums/ad_network";
-import type { NimboAdFailureCallback } from "../nimbo_ad_base";
+import { AdNetwork } from "../enums/ad_network";
+import { AdUnitType } from "../enums/ad_unit_type";
+import type { NimboAdCallback, NimboAdFailureCallback } from "../nimbo_ad_base";
 import type { NimboAdmobNativeAd } from "../nimbo_admob/nimbo_admob_native_ad";
 import { NimboAds } from "../nimbo_ads";
 import { EmptyAdBox } from "./ad_boxes";
@@ -34,6 +35,8 @@ export interface NimboNativeAdProps {
   readonly visibilityKey: string;
   readonly onAdFailedToLoad?: NimboAdFailureCallback;
   readonly onAdFailedToShow?: NimboAdFailureCallback;
+  /** The view decided not to load: offline, placement off, or ads not allowed (as the banner's). */
+  readonly onDisabled?: NimboAdCallback;
 }
 
 class _NimboNativeAdState {
@@ -78,7 +81,7 @@ class _NimboNativeAdState {
       return;
     }
     if (await NimboAds.instance.isDeviceOffline()) {
-      this.setLoading(false);
+      this.disable();
       return;
     }
     if (!this.isMounted) return;
@@ -88,11 +91,16 @@ class _NimboNativeAdState {
       await ConsentManager.ins.handleRequestUmp(() => {
         if (!this.isMounted) return;
         if (ConsentManager.adsAllowed) this.load();
-        else this.setLoading(false);
+        else this.disable();
       });
       return;
     }
+    this.disable();
+  }
+
+  private disable(): void {
     this.setLoading(false);
+    if (this.isMounted) this.props.onDisabled?.(AdNetwork.admob, AdUnitType.native, undefined);
   }
 
   private load(): void {

@@ -130,4 +130,16 @@ describe("LanguageController.onConfirmLanguage", () => {
     );
     expect(PrefUtil.getLang()).toBe("fr");
   });
+
+  it("can be confirmed again when the introduction could not be shown", async () => {
+    const { controller, showIntroduction } = await start({}, "en-US");
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    showIntroduction.mockRejectedValueOnce(new TypeError("Failed to fetch a chunk"));
+    controller.onConfirmLanguage();
+    controller.onConfirmLanguage();
+    expect(showIntroduction).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    controller.onConfirmLanguage();
+    expect(showIntroduction).toHaveBeenCalledTimes(2);
+  });
 });

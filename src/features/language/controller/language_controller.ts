@@ -7,8 +7,11 @@ import { EventLog } from "../../ads/log/event_log";
 export interface LanguageControllerDeps {
   /** The device's preferred language code, e.g. from navigator.language. */
   deviceLanguage: () => string;
-  /** Replaces the stack with the introduction: its variant when `test_native_intro` is on. */
-  showIntroduction: () => void;
+  /**
+   * Replaces the stack with the introduction: its variant when `test_native_intro` is on.
+   * Rejects when it cannot be shown; the player may then confirm again.
+   */
+  showIntroduction: () => void | Promise<void>;
 }
 
 /** Lives for the process: registered at start-up, shown by the language screen. */
@@ -17,7 +20,8 @@ export class LanguageController {
   readonly selectedCode = signal("");
   /**
    * The screen is left once per process. The introduction replaces it only after its chunk has
-   * loaded, so a second tap meanwhile would log, store and replace the stack a second time.
+   * loaded, so a second tap meanwhile would log, store and replace the stack a second time; a
+   * chunk that could not be loaded frees the button again.
    */
   private confirmed = false;
 
@@ -61,7 +65,11 @@ export class LanguageController {
     LanguageUtil.changeLocale(code);
     PrefUtil.setLang(code);
     PrefUtil.setFirstTime();
-    this.deps.showIntroduction();
+    const shown = this.deps.showIntroduction();
+    shown?.catch((error: unknown) => {
+      console.warn("[language] the introduction could not be shown:", error);
+      this.confirmed = false;
+    });
   }
 }
 

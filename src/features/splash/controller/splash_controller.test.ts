@@ -8,12 +8,21 @@ import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
 import { resetAdHelperForTests, setAdHelperSourcesForTests } from "../../ads/helper/ad_helper";
 import { FakeRemoteConfigSource } from "../../ads/remote/fake_remote_config_source";
 import { RemoteConfig, resetRemoteConfigForTests } from "../../ads/remote/remote_config";
-import { type SplashAdCallbacks, SplashController, type SplashDeps } from "./splash_controller";
+import {
+  SPLASH_DEADLINE_MS,
+  SPLASH_GRACE_MS,
+  type SplashAdCallbacks,
+  SplashController,
+  type SplashDeps,
+} from "./splash_controller";
 
 let fakes: FakeServices;
 let log: string[];
 let ad: SplashAdCallbacks | undefined;
+let adSignal: AbortSignal | undefined;
 let finishConsent: () => void;
+let formShowing: (showing: boolean) => void;
+let controller: SplashController | undefined;
 
 function deps(initFails = false): SplashDeps {
   return {
@@ -22,25 +31,58 @@ function deps(initFails = false): SplashDeps {
       if (initFails) throw new Error("no ad layer");
       finishConsent = onFinished;
     },
-    showAppOpen: (callbacks) => {
+    showAppOpen: (callbacks, signal) => {
       log.push("open");
       ad = callbacks;
+      adSignal = signal;
     },
-    showInterstitial: (callbacks) => {
+    showInterstitial: (callbacks, signal) => {
       log.push("inter");
       ad = callbacks;
+      adSignal = signal;
     },
     releaseAppOpenHold: () => log.push("release"),
     showLanguageScreen: () => log.push("language"),
+    watchConsentForm: (listener) => {
+      formShowing = listener;
+      return () => {
+        formShowing = () => {};
+      };
+    },
   };
 }
 
-async function start(remote: Record<string, string>, initFails = false) {
-  RemoteConfig.useSource(new FakeRemoteConfigSource({}, remote));
-  const controller = new SplashController(deps(initFails));
+/** A remote configuration whose fetch takes `ms`, then fails as a time-out does. */
+class SlowRemoteConfigSource extends FakeRemoteConfigSource {
+  constructor(private readonly ms: number) {
+    super();
+  }
+
+  override async fetchAndActivate(): Promise<boolean> {
+    await new Promise((resolve) => setTimeout(resolve, this.ms));
+    throw new Error("fetch timed out");
+  }
+}
+
+async function start(
+  remote: Record<string, string>,
+  initFails = false,
+  source = new FakeRemoteConfigSource({}, remote),
+) {
+  RemoteConfig.useSource(source);
+  controller = new SplashController(deps(initFails));
   controller.onInit();
   await vi.advanceTimersByTimeAsync(0);
   return controller;
+}
+
+/** Fake ms until the language screen is asked for, up to `max`. */
+async function msToLanguage(max = 60_000): Promise<number> {
+  for (let ms = 0; ms <= max; ms += 100) {
+    if (log.includes("language")) return ms;
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  return Number.POSITIVE_INFINITY;
 }
 
 beforeEach(async () => {
@@ -53,8 +95,12 @@ beforeEach(async () => {
   resetAdHelperForTests();
   log = [];
   ad = undefined;
+  adSignal = undefined;
+  controller = undefined;
 });
 afterEach(() => {
+  // The screen goes with the stack replacement; its route's removal closes it.
+  controller?.onClose();
   expect(vi.getTimerCount()).toBe(0);
   vi.useRealTimers();
 });
@@ -133,6 +179,65 @@ describe("SplashController", () => {
     expect(log).toEqual(["init"]);
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual(["init", "release", "language"]);
+  });
+
+  describe("deadline", () => {
+    it("leads on 10 s after creation when the ad layer never finishes starting", async () => {
+      await start({ banner_splash: "true" });
+      await vi.advanceTimersByTimeAsync(SPLASH_DEADLINE_MS - 1);
+      expect(log).toEqual(["init"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log).toEqual(["init", "release", "language"]);
+    });
+
+    it("drops a splash ad still on its way, and a late outcome changes nothing", async () => {
+      const controller = await start({ inter_splash: "true" });
+      await vi.advanceTimersByTimeAsync(5000);
+      controller._initAndShowAd();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(log).toEqual(["init", "inter"]);
+      expect(adSignal?.aborted).toBe(false);
+      expect(await msToLanguage()).toBe(SPLASH_DEADLINE_MS - 7000);
+      expect(adSignal?.aborted).toBe(true);
+      ad!.onAdFailedToShow();
+      controller._initAndShowAd();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(log).toEqual(["init", "inter", "release", "language", "release"]);
+    });
+
+    it("is not counted while the remote configuration fetches, then gives the ad side 4 s", async () => {
+      await start({}, false, new SlowRemoteConfigSource(30_000));
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(log).toEqual(["init"]);
+      expect(await msToLanguage()).toBe(SPLASH_GRACE_MS);
+    });
+
+    it("waits for the player on the consent form, then gives the ad side 4 s", async () => {
+      await start({ banner_splash: "true" });
+      await vi.advanceTimersByTimeAsync(1000);
+      formShowing(true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(log).toEqual(["init"]);
+      formShowing(false);
+      expect(await msToLanguage()).toBe(SPLASH_GRACE_MS);
+    });
+
+    it("leaves a form answered in time out of the count", async () => {
+      await start({ banner_splash: "true" });
+      formShowing(true);
+      formShowing(false);
+      expect(await msToLanguage()).toBe(SPLASH_DEADLINE_MS);
+    });
+
+    it("stays out of a flow that ends in time", async () => {
+      const controller = await start({ open_splash: "true" });
+      controller._initAndShowAd();
+      await vi.advanceTimersByTimeAsync(2000);
+      ad!.onAdShowed();
+      await vi.advanceTimersByTimeAsync(SPLASH_DEADLINE_MS);
+      expect(log).toEqual(["init", "open", "language"]);
+    });
   });
 
   it("stops its timers when the screen goes", async () => {

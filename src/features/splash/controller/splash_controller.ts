@@ -6,6 +6,19 @@ import { RemoteConfig } from "../../ads/remote/remote_config";
 
 export const SPLASH_AD_PAUSE_MS = 2000;
 export const FAILED_START_FALLBACK_MS = 3000;
+/**
+ * From the screen's creation to the language screen at the latest, whatever the ad side does:
+ * each of its waits has a bound of its own, and together they must not keep a player here.
+ */
+export const SPLASH_DEADLINE_MS = 10_000;
+/**
+ * What the ad side still gets when the deadline came while the splash waited on the remote
+ * configuration (bounded by its own fetch time-out) or on the player reading the consent form.
+ */
+export const SPLASH_GRACE_MS = 4000;
+
+/** What the deadline does not cut short: the switches, and the player's own time. */
+type _Hold = "remoteConfig" | "consentForm";
 
 /** The splash advertisement's outcome callbacks, as the ad layer calls them. */
 export interface SplashAdCallbacks {
@@ -20,20 +33,30 @@ export interface SplashAdCallbacks {
 export interface SplashDeps {
   /** Starts the ad layer with consent; rejects when it cannot start. */
   initializeAds(onFinished: () => void): Promise<void>;
-  showAppOpen(callbacks: SplashAdCallbacks): void;
-  showInterstitial(callbacks: SplashAdCallbacks): void;
+  /** `signal` abandons the request while its ad is not yet on screen. */
+  showAppOpen(callbacks: SplashAdCallbacks, signal: AbortSignal): void;
+  showInterstitial(callbacks: SplashAdCallbacks, signal: AbortSignal): void;
   /** Lets the ad layer show app-open ads on return to the app from now on. */
   releaseAppOpenHold(): void;
   showLanguageScreen(): void;
+  /** Calls `listener` when the consent form comes on screen (true) and goes (false). */
+  watchConsentForm(listener: (showing: boolean) => void): () => void;
 }
 
 /**
  * The splash flow: remote configuration, the ad layer with consent, the splash banner's outcome,
- * a 2-second pause, one splash advertisement, then the language screen.
+ * a 2-second pause, one splash advertisement, then the language screen; or the language screen
+ * at the deadline, whichever comes first.
  */
 export class SplashController {
   readonly _isAdsInitialized = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The deadline has come while something held it; the release gives the grace. */
+  private deadlinePassed = false;
+  private readonly holds = new Set<_Hold>();
+  private readonly splashAd = new AbortController();
+  private unwatchForm: (() => void) | undefined;
   private adStepStarted = false;
   private left = false;
   private closed = false;
@@ -45,9 +68,16 @@ export class SplashController {
     EventLog.logEvent("splash_open");
     PrefUtil.setTimeOpenAppCount();
     AdHelper.init();
+    this.holds.add("remoteConfig");
+    this.armDeadline(SPLASH_DEADLINE_MS);
+    this.unwatchForm = this.deps.watchConsentForm((showing) => {
+      if (showing) this.holds.add("consentForm");
+      else this.release("consentForm");
+    });
     void RemoteConfig.init().then(() => {
       if (this.closed) return;
       RemoteConfig.getRemoteConfig();
+      this.release("remoteConfig");
       void this._initAdsModule();
     });
   }
@@ -55,6 +85,9 @@ export class SplashController {
   onClose(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    clearTimeout(this.deadlineTimer);
+    this.unwatchForm?.();
+    this.splashAd.abort();
   }
 
   async _initAdsModule(): Promise<void> {
@@ -72,7 +105,7 @@ export class SplashController {
    * a banner that reports again (a refresh, a late failure) must not bring a second splash ad.
    */
   _initAndShowAd(): void {
-    if (this.adStepStarted || this.closed) return;
+    if (this.adStepStarted || this.closed || this.left) return;
     this.adStepStarted = true;
     this.schedule(SPLASH_AD_PAUSE_MS, () => {
       const callbacks: SplashAdCallbacks = {
@@ -84,10 +117,10 @@ export class SplashController {
       };
       switch (AdHelper.splashType) {
         case AdSplashType.open:
-          this.deps.showAppOpen(callbacks);
+          this.deps.showAppOpen(callbacks, this.splashAd.signal);
           break;
         case AdSplashType.inter:
-          this.deps.showInterstitial(callbacks);
+          this.deps.showInterstitial(callbacks, this.splashAd.signal);
           break;
         default:
           this._handleNextScreen(true);
@@ -99,7 +132,28 @@ export class SplashController {
     if (release) this.deps.releaseAppOpenHold();
     if (this.left) return;
     this.left = true;
+    clearTimeout(this.deadlineTimer);
+    // A splash ad still on its way would come up over the language screen: it is dropped. One
+    // already on screen runs its course (the layer ignores the abort then).
+    this.splashAd.abort();
     this.deps.showLanguageScreen();
+  }
+
+  private armDeadline(ms: number): void {
+    clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = setTimeout(() => {
+      this.deadlineTimer = undefined;
+      if (this.closed || this.left) return;
+      this.deadlinePassed = true;
+      if (this.holds.size === 0) this._handleNextScreen(true);
+    }, ms);
+  }
+
+  private release(hold: _Hold): void {
+    if (!this.holds.delete(hold)) return;
+    if (this.deadlinePassed && this.holds.size === 0 && !this.left) {
+      this.armDeadline(SPLASH_GRACE_MS);
+    }
   }
 
   private schedule(ms: number, run: () => void): void {

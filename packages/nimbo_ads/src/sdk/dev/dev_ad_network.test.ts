@@ -9,6 +9,7 @@ import {
   type DevFormat,
   type DevOutcome,
   parseDevAdNetworkConfig,
+  UNREACHABLE_DEV_CONFIG,
 } from "./dev_config";
 
 const request: AdRequest = { httpTimeoutMillis: 30_000 };
@@ -81,6 +82,15 @@ describe("DevAdNetwork inline ads", () => {
       100,
       2,
     ],
+    // As a real network: no creatives of its own when it cannot reach its servers.
+    [
+      "settings out of reach",
+      () => new DevAdNetwork({ config: UNREACHABLE_DEV_CONFIG }),
+      request,
+      300,
+      3,
+    ],
+    ["an offline device, at once", () => new DevAdNetwork({ online: () => false }), request, 0, 2],
   ])("reports %s as a load error", async (_name, make, req, at, code) => {
     const listener = inlineListener();
     const ad = make().createBannerAd({

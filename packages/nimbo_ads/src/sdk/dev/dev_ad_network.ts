@@ -31,10 +31,16 @@ export interface DevAdNetworkOptions {
   readonly config?: DevAdNetworkConfig | Promise<DevAdNetworkConfig>;
   readonly doc?: () => Document | undefined;
   readonly storage?: () => Storage | undefined;
+  /** Defaults to the browser's online flag. */
+  readonly online?: () => boolean;
 }
 
 function _pageDocument(): Document | undefined {
   return globalThis.document;
+}
+
+function _browserOnline(): boolean {
+  return globalThis.navigator?.onLine !== false;
 }
 
 function _pageStorage(): Storage | undefined {
@@ -82,7 +88,11 @@ export class DevAdNetwork implements AdSdk {
       () => DEFAULT_DEV_CONFIG,
     );
     const doc = options.doc ?? _pageDocument;
-    this.context = { config: () => this.configPromise, doc };
+    this.context = {
+      config: () => this.configPromise,
+      doc,
+      online: options.online ?? _browserOnline,
+    };
     this.consent = new DevConsent({
       config: () => this.configPromise,
       doc,

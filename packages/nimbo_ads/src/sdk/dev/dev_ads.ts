@@ -28,6 +28,8 @@ export const DEV_AD_SOURCE_NAME = "Dev ad network";
 export interface DevContext {
   readonly config: () => Promise<DevAdNetworkConfig>;
   readonly doc: () => Document | undefined;
+  /** Whether the device has a network; offline, every load fails at once, as the SDK's do. */
+  readonly online: () => boolean;
 }
 
 let _responseCount = 0;
@@ -72,10 +74,15 @@ abstract class _DevAd {
           const behaviour = config.formats[this.format];
           const limit = this.request.httpTimeoutMillis;
           const timedOut = limit !== undefined && limit >= 0 && limit < config.loadMs;
+          const offline = !this.context.online();
           this.loadTimer = setTimeout(
             () => {
               this.loadTimer = undefined;
               if (this.disposed) return;
+              if (offline) {
+                resolve(new LoadAdError(ERROR_NETWORK, DOMAIN, "Network error: no connection"));
+                return;
+              }
               if (timedOut) {
                 resolve(new LoadAdError(ERROR_NETWORK, DOMAIN, "Network error: request timed out"));
                 return;
@@ -93,7 +100,7 @@ abstract class _DevAd {
               this.responseInfo = _responseInfo(this.format);
               resolve(undefined);
             },
-            timedOut ? limit : config.loadMs,
+            offline ? 0 : timedOut ? limit : config.loadMs,
           );
         }),
     );

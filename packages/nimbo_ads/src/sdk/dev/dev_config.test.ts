@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   DEFAULT_DEV_CONFIG,
+  DEV_CONFIG_FETCH_TIMEOUT_MS,
   type DevAdNetworkConfig,
   loadDevAdNetworkConfig,
   parseDevAdNetworkConfig,
+  UNREACHABLE_DEV_CONFIG,
 } from "./dev_config";
 
 const defaults = DEFAULT_DEV_CONFIG;
@@ -100,23 +102,51 @@ describe("parseDevAdNetworkConfig", () => {
 });
 
 describe("loadDevAdNetworkConfig", () => {
-  const respond = (body: string, ok = true) =>
-    vi.fn(async () => ({ ok, text: async () => body }) as Response);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const respond = (body: string, status = 200) =>
+    vi.fn(
+      async () => ({ ok: status < 300, status, text: async () => body }) as unknown as Response,
+    );
 
   it("parses the served file", async () => {
     const fetchFn = respond('{"loadMs": 10}');
     await expect(loadDevAdNetworkConfig("/ad-network.json", fetchFn)).resolves.toMatchObject({
       loadMs: 10,
     });
-    expect(fetchFn).toHaveBeenCalledWith("/ad-network.json", { cache: "no-store" });
+    expect(fetchFn).toHaveBeenCalledWith("/ad-network.json", {
+      cache: "no-store",
+      signal: expect.any(AbortSignal),
+    });
   });
 
-  it.each<[string, typeof fetch]>([
-    ["a missing file", respond("not found", false)],
-    ["a body that is not JSON", respond("{loadMs: 10")],
-    ["a failed fetch", vi.fn(async () => Promise.reject(new TypeError("offline")))],
-  ])("gives the defaults for %s", async (_name, fetchFn) => {
-    await expect(loadDevAdNetworkConfig("/ad-network.json", fetchFn)).resolves.toEqual(defaults);
+  it.each<[string, typeof fetch, DevAdNetworkConfig]>([
+    ["no file", respond("not found", 404), defaults],
+    ["a body that is not JSON", respond("{loadMs: 10"), defaults],
+    [
+      "a failed fetch",
+      vi.fn(async () => Promise.reject(new TypeError("offline"))),
+      UNREACHABLE_DEV_CONFIG,
+    ],
+    ["a failing server", respond("bad gateway", 502), UNREACHABLE_DEV_CONFIG],
+  ])("for %s gives the right network", async (_name, fetchFn, expected) => {
+    await expect(loadDevAdNetworkConfig("/ad-network.json", fetchFn)).resolves.toEqual(expected);
+  });
+
+  it("counts a fetch with no answer in time as out of reach, and aborts it", async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const fetchFn = vi.fn((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    const config = loadDevAdNetworkConfig("/ad-network.json", fetchFn as typeof fetch);
+    await vi.advanceTimersByTimeAsync(DEV_CONFIG_FETCH_TIMEOUT_MS);
+    await expect(config).resolves.toEqual(UNREACHABLE_DEV_CONFIG);
+    expect(signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

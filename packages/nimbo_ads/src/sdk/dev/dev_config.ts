@@ -1,6 +1,8 @@
 // The dev network's behaviour, read from public/ad-network.json. Whatever the file holds, the
 // result is a whole, sane configuration: a missing or malformed file, or a field of the wrong
-// kind, gives that field's default (every format fills).
+// kind, gives that field's default (every format fills). A file that cannot be fetched at all
+// (offline, a failing server, no answer in time) is a network out of reach: nothing fills.
+import { boundedWait } from "../../utils/bounded_wait";
 import type { AdapterState, AdapterStatus } from "../ad_sdk";
 
 export type DevFormat = "banner" | "native" | "interstitial" | "appOpen";
@@ -66,6 +68,24 @@ export const DEFAULT_DEV_CONFIG: DevAdNetworkConfig = {
   ],
   answerTwice: false,
   host: "answers",
+};
+
+/** How long the dev network waits for its settings before it counts as out of reach. */
+export const DEV_CONFIG_FETCH_TIMEOUT_MS = 5000;
+
+/**
+ * The network as a device sees it when its servers cannot be reached: every load finds no fill
+ * and the consent information cannot be updated (which lets the layer go on as allowed).
+ */
+export const UNREACHABLE_DEV_CONFIG: DevAdNetworkConfig = {
+  ...DEFAULT_DEV_CONFIG,
+  consentUpdate: "fail",
+  formats: {
+    banner: { ...DEFAULT_DEV_CONFIG.formats.banner, outcome: "noFill" },
+    native: { ...DEFAULT_DEV_CONFIG.formats.native, outcome: "noFill" },
+    interstitial: { ...DEFAULT_DEV_CONFIG.formats.interstitial, outcome: "noFill" },
+    appOpen: { ...DEFAULT_DEV_CONFIG.formats.appOpen, outcome: "noFill" },
+  },
 };
 
 type Json = Record<string, unknown>;
@@ -151,16 +171,39 @@ export function parseDevAdNetworkConfig(raw: unknown): DevAdNetworkConfig {
   };
 }
 
-/** Reads the file at `url`; a failed fetch or a body that is not JSON gives the defaults. */
+/**
+ * Reads the file at `url`. No file (404) or a body that is not JSON gives the defaults; a fetch
+ * that fails, answers with another error or takes longer than `timeoutMs` gives
+ * UNREACHABLE_DEV_CONFIG.
+ */
 export async function loadDevAdNetworkConfig(
   url: string,
   fetchFn: typeof fetch = globalThis.fetch,
+  timeoutMs = DEV_CONFIG_FETCH_TIMEOUT_MS,
 ): Promise<DevAdNetworkConfig> {
-  try {
-    const response = await fetchFn(url, { cache: "no-store" });
-    if (!response.ok) return DEFAULT_DEV_CONFIG;
-    return parseDevAdNetworkConfig(JSON.parse(await response.text()));
-  } catch {
-    return DEFAULT_DEV_CONFIG;
-  }
+  const abort = new AbortController();
+  const read = async (): Promise<DevAdNetworkConfig> => {
+    let body: string;
+    try {
+      const response = await fetchFn(url, { cache: "no-store", signal: abort.signal });
+      if (response.status === 404) return DEFAULT_DEV_CONFIG;
+      if (!response.ok) return UNREACHABLE_DEV_CONFIG;
+      body = await response.text();
+    } catch {
+      return UNREACHABLE_DEV_CONFIG;
+    }
+    try {
+      return parseDevAdNetworkConfig(JSON.parse(body));
+    } catch {
+      return DEFAULT_DEV_CONFIG;
+    }
+  };
+  return boundedWait(
+    read(),
+    () => {
+      abort.abort();
+      return UNREACHABLE_DEV_CONFIG;
+    },
+    timeoutMs,
+  );
 }

@@ -1,0 +1,92 @@
+import type { Page } from "@playwright/test";
+import { type DeployServer, nextBuildOf, serveBuild } from "./support/deploys";
+import { expect, test } from "./support/fixtures";
+import { passSplash } from "./support/flow";
+
+// A new build deployed while a page of the old one runs: the old chunks are gone from the server.
+// A first visit has no service worker to keep them, which is when a page can be stranded.
+test.use({ serviceWorkers: "block" });
+
+/** Counts the page's loads of a document from now on. */
+function countStarts(page: Page): () => number {
+  let starts = 0;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) starts += 1;
+  });
+  return () => starts;
+}
+
+const entryScript = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "");
+
+/** Holds the page's requests for the later screens until `release` is called. */
+async function holdLaterScreens(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/screens-[\w-]+\.(js|css)$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+let next: ReturnType<typeof nextBuildOf>;
+let server: DeployServer;
+test.beforeAll(() => {
+  next = nextBuildOf();
+});
+test.afterAll(() => next.remove());
+test.beforeEach(async () => {
+  server = await serveBuild();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+// The chunk's 404 is reported by the browser, and the app says why it reloads.
+test.use({ allowConsoleErrors: true });
+
+test("a page whose later screens were deployed away reloads once onto the new build", async ({
+  page,
+}) => {
+  const release = await holdLaterScreens(page);
+  const starts = countStarts(page);
+  await page.goto(`${server.origin}/`);
+  await expect(page.locator('[data-route="SplashPage"]')).toBeVisible();
+  const oldEntry = await entryScript(page);
+
+  server.deploy(next.dir);
+  release();
+  await passSplash(page);
+  expect(await entryScript(page)).not.toBe(oldEntry);
+  await page.getByTestId("language-confirm").click();
+  await expect(page.getByTestId("swipe-pager")).toBeVisible();
+  expect(starts()).toBe(2);
+});
+
+test("a page that has reloaded once stays, and a tap asks for the screens again", async ({
+  page,
+}) => {
+  // The later screens are unreachable on both builds until the server is mended.
+  let mended = false;
+  await page.route(/\/assets\/screens-[\w-]+\.(js|css)$/, (route) =>
+    mended ? route.continue() : route.fulfill({ status: 404 }),
+  );
+  const starts = countStarts(page);
+  await page.goto(`${server.origin}/`);
+  // The background load failed and reloaded the page once; the reloaded one stays.
+  await expect.poll(starts).toBe(2);
+  await passSplash(page);
+  const confirm = page.getByTestId("language-confirm");
+  const refused = page.waitForEvent("console", (m) => m.text().includes("could not be shown"));
+  await confirm.click();
+  await refused;
+  await expect(confirm).toBeVisible();
+  expect(starts()).toBe(2);
+
+  mended = true;
+  await confirm.click();
+  await expect(page.getByTestId("swipe-pager")).toBeVisible();
+});

@@ -1,0 +1,100 @@
+// Deploys for the browser tests: the built app served from a folder by a server of the test's
+// own, and a next build of it to deploy over the first while a page runs.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+export const BUILT_APP = resolve("dist");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/**
+ * A copy of the build in `from` as the next build of the same code would come out: every hashed
+ * script and style sheet under a new name, and every reference to one renamed with it. The old
+ * names are gone from it, as from a server after a deploy.
+ */
+export function nextBuildOf(from: string = BUILT_APP): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), "twirlix-next-build-"));
+  cpSync(from, dir, { recursive: true });
+  const assets = join(dir, "assets");
+  const renames = new Map<string, string>();
+  for (const name of readdirSync(assets)) {
+    const hashed = /^(.+-[\w-]{8})\.(js|css)$/.exec(name);
+    if (!hashed) continue;
+    const renamed = `${hashed[1]}N.${hashed[2]}`;
+    cpSync(join(assets, name), join(assets, renamed));
+    rmSync(join(assets, name));
+    renames.set(name, renamed);
+  }
+  const textFiles = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) return textFiles(path);
+      return [".html", ".js", ".css", ".json", ".webmanifest"].includes(extname(path))
+        ? [path]
+        : [];
+    });
+  for (const path of textFiles(dir)) {
+    let text = readFileSync(path, "utf8");
+    for (const [name, renamed] of renames) text = text.split(name).join(renamed);
+    writeFileSync(path, text);
+  }
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface DeployServer {
+  readonly origin: string;
+  /** Serves `dir` from now on, in place of what was served. */
+  deploy(dir: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a build folder as a static host does: files as they are, the start page for "/". Paths
+ * matching `missing` answer 404, as from a host that lost them.
+ */
+export async function serveBuild(
+  dir: string = BUILT_APP,
+  { missing }: { missing?: RegExp | undefined } = {},
+): Promise<DeployServer> {
+  let root = dir;
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    const file = normalize(join(root, path === "/" ? "index.html" : path));
+    if (!file.startsWith(root + sep) || missing?.test(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+        "cache-control": "no-cache",
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    deploy: (next) => {
+      root = next;
+    },
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((closed) => server.close(closed));
+    },
+  };
+}
