@@ -141,7 +141,9 @@ try {
   await browser.close();
 }
 
-const fmt = (n, unit) => (unit === "KB" ? (n / 1024).toFixed(1) : n.toFixed(unit === "ms" ? 1 : 2));
+const ONE_DECIMAL = new Set(["ms", "fps", "ms/s"]);
+const fmt = (n, unit) =>
+  unit === "KB" ? (n / 1024).toFixed(1) : n.toFixed(ONE_DECIMAL.has(unit) ? 1 : 2);
 const frameShare = (r) => (r.frame ? `${((100 * r.value) / FRAME_MS).toFixed(0)} %` : "–");
 console.log(
   [
@@ -155,8 +157,11 @@ console.log(
   "\n| benchmark | median | of a 16.7 ms frame | budget | ratio | note |\n|---|---:|---:|---:|---:|---|",
 );
 for (const r of rows) {
-  const budget = r.budget === undefined ? "–" : `${fmt(r.budget, r.unit)} ${r.unit}`;
-  const ratio = r.budget === undefined ? "–" : (r.value / r.budget).toFixed(2);
+  // A budget is a ceiling unless the row says it is a floor; either way a ratio up to 1 meets it.
+  const budget =
+    r.budget === undefined ? "–" : `${r.atLeast ? "≥ " : ""}${fmt(r.budget, r.unit)} ${r.unit}`;
+  const ratio =
+    r.budget === undefined ? "–" : (r.atLeast ? r.budget / r.value : r.value / r.budget).toFixed(2);
   const value = Number.isFinite(r.value) ? `${fmt(r.value, r.unit)} ${r.unit}` : "n/a";
   console.log(
     `| ${r.name} | ${value} | ${frameShare(r)} | ${budget} | ${ratio} | ${r.note ?? ""} |`,

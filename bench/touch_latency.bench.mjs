@@ -1,20 +1,65 @@
 // Touch-down to the first frame with the finger's halo on the surface, from the pointerdown's own
-// time stamp to the end of the frame whose canvas shows the halo under the finger. The budget
-// allows the wait for the surface's 40 ms tick and for one frame.
-import { openMode, openPhone, reachHome, timeTouches } from "./support/app.mjs";
+// time stamp to the end of the frame whose canvas shows the halo under the finger: on a surface
+// that has been up for a while, and as the first touch on a Chooser screen just opened from home.
+// The budget allows the wait for the surface's 40 ms tick and for one frame; the first touch's,
+// three frames.
+import {
+  alreadyRated,
+  instrumentWorker,
+  leaveMode,
+  openMode,
+  openPhone,
+  reachHome,
+  throttle,
+  timeTouches,
+  touch,
+} from "./support/app.mjs";
 import { instrumentFrames } from "./support/instrument.mjs";
-import { FRAME_MS, medianAndWorstRows } from "./support/stats.mjs";
+import { FRAME_MS, medianAndWorstRows, within } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
+/** Fresh surfaces: each a visit of the Chooser from home. */
+const FIRST_TOUCH_RUNS = 7;
 const TICK_MS = 40;
 /** At most one tick plus one frame. */
 const BUDGET_MS = TICK_MS + FRAME_MS;
+const FIRST_TOUCH_BUDGET_MS = 3 * FRAME_MS;
 const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 
+const armProbe = (page) =>
+  page.evaluate(({ x, y }) => {
+    window.__halo = window.__bench.probe(x, y);
+  }, SPOT);
+const haloPainted = (page) => page.evaluate(() => window.__halo);
+
+async function phone(browser, base) {
+  const lane = await openPhone(browser, { init: [[instrumentFrames], [alreadyRated]] });
+  await reachHome(lane.page, base);
+  await instrumentWorker(lane.page);
+  return lane;
+}
+
+/** The first touch on each of a few Chooser screens just opened, on a page just started. */
+async function firstTouches(browser, base, rate) {
+  const { context, page, cdp } = await phone(browser, base);
+  await throttle(cdp, rate);
+  const latencies = [];
+  for (let i = 0; i < FIRST_TOUCH_RUNS; i++) {
+    await page.getByRole("button", { name: "Chooser" }).click();
+    await page.locator(".multi-touch-tracker").waitFor();
+    await armProbe(page);
+    await touch(cdp, "touchStart", [SPOT]);
+    latencies.push(await within(5_000, haloPainted(page), "the first halo"));
+    await touch(cdp, "touchEnd", [SPOT]);
+    await leaveMode(page);
+  }
+  await context.close();
+  return latencies;
+}
+
 export async function run({ browser, quietBase }) {
-  const { context, page, cdp } = await openPhone(browser, { init: [[instrumentFrames]] });
-  await reachHome(page, quietBase);
+  const { context, page, cdp } = await phone(browser, quietBase);
   await openMode(page, "Chooser", 1);
   const byRate = await timeTouches(cdp, {
     spot: SPOT,
@@ -23,20 +68,26 @@ export async function run({ browser, quietBase }) {
     spreadMs: TICK_MS,
     what: "the halo",
     // The lift before has been painted away by then.
-    arm: () =>
-      page.evaluate(({ x, y }) => {
-        window.__halo = window.__bench.probe(x, y);
-      }, SPOT),
-    measure: () => page.evaluate(() => window.__halo),
+    arm: () => armProbe(page),
+    measure: () => haloPainted(page),
   });
-  const rows = [...byRate].flatMap(([rate, latencies]) =>
-    medianAndWorstRows(
-      `touch-down to first painted halo, ${rate}x`,
-      latencies,
-      BUDGET_MS,
-      `${RUNS} touches of one finger`,
-    ),
-  );
   await context.close();
+  const rows = [];
+  for (const [rate, latencies] of byRate) {
+    rows.push(
+      ...medianAndWorstRows(
+        `touch-down to first painted halo, ${rate}x`,
+        latencies,
+        BUDGET_MS,
+        `${RUNS} touches of one finger`,
+      ),
+      ...medianAndWorstRows(
+        `first touch on a freshly opened Chooser, ${rate}x`,
+        await firstTouches(browser, quietBase, rate),
+        FIRST_TOUCH_BUDGET_MS,
+        `${FIRST_TOUCH_RUNS} visits from home, the first of them the page's first; touched as soon as the surface is in the page`,
+      ),
+    );
+  }
   return rows;
 }

@@ -1,4 +1,5 @@
 // Getting around the app the way a player does, on a mid-range phone's screen.
+import { instrumentPaintWorker } from "./instrument.mjs";
 import { sleep, within } from "./stats.mjs";
 
 /** A 412 x 915 phone at 2.625 device pixels per CSS pixel, as the browser journeys use. */
@@ -27,6 +28,15 @@ export function fingers(n) {
   }));
 }
 
+/** The fingers, each moved along a small circle of its own: one step of a steady stroke. */
+export function strokeStep(points, step, radius = 15) {
+  return points.map((p, i) => ({
+    ...p,
+    x: p.x + radius * Math.sin(step / 6 + i),
+    y: p.y + radius * Math.cos(step / 6 + i),
+  }));
+}
+
 /**
  * A fresh phone page with real multi-touch (enabled before the first load, as Chromium wants),
  * the given init scripts, and no service worker downloading in the background.
@@ -41,6 +51,11 @@ export async function openPhone(browser, { init = [] } = {}) {
     maxTouchPoints: MAX_TOUCH_POINTS,
   });
   return { context, page, cdp };
+}
+
+/** An init script: already rated, so the prompt that every few uses of a mode brings stays away. */
+export function alreadyRated() {
+  localStorage.setItem("rated", "true");
 }
 
 export const throttle = (cdp, rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -85,6 +100,22 @@ export async function openMode(page, mode, count) {
 export async function leaveMode(page) {
   await page.goBack();
   await page.getByRole("heading", { level: 1, name: "TWIRLIX" }).waitFor();
+}
+
+const isPaintWorker = (worker) => worker.url().includes("paint_worker");
+
+/**
+ * Instruments the painting worker (see `instrumentPaintWorker`). It starts when the finger
+ * screens' code arrives, which is on its way by the time the home screen shows. A build that
+ * paints on the page has none; then this waits a little and leaves the page as it is.
+ */
+export async function instrumentWorker(page) {
+  const worker =
+    page.workers().find(isPaintWorker) ??
+    (await page
+      .waitForEvent("worker", { predicate: isPaintWorker, timeout: 5_000 })
+      .catch(() => undefined));
+  await worker?.evaluate(instrumentPaintWorker);
 }
 
 /**

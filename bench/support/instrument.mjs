@@ -2,45 +2,67 @@
 // addInitScript, so it must stand alone.
 
 /**
- * Times every requestAnimationFrame callback and tells which layer it painted: a canvas counts as
- * painted when the callback cleared it (every painter starts a frame that way). A painted frame
- * leaves a user-timing mark, `bench:surface` or `bench:result`, that a trace ties to the frame's
- * main-thread work. `window.__bench.take()` hands over the script times gathered since the last
- * take. A probe (`window.__bench.probe(x, y)`) resolves with the time from the next pointerdown
- * to the end of the first frame whose surface canvas shows paint at viewport point (x, y).
+ * Times every requestAnimationFrame callback of the page and tells which canvas it painted: a
+ * canvas counts as painted when the callback cleared it (every painter starts a frame that way).
+ * A painted frame leaves a user-timing mark, `bench:wheel` for the Roulette's wheel and
+ * `bench:surface` or `bench:result` for a finger screen's canvas painted on the page (where no
+ * worker paints them), which a trace ties to the frame's main-thread work.
+ * `window.__bench.take()` hands over the script times gathered since the last take.
+ *
+ * A probe (`window.__bench.probe(x, y)`) resolves with the time from the next pointerdown to the
+ * end of the first frame whose surface canvas shows paint at viewport point (x, y): checked here
+ * for a surface painted on the page, and by `instrumentPaintWorker`, which answers over a
+ * BroadcastChannel, for one painted in the painting worker.
  */
 export function instrumentFrames() {
   const raf = window.requestAnimationFrame.bind(window);
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+  const channel = new BroadcastChannel("bench");
   let cleared = new Set();
-  let scripts = { surface: [], result: [] };
+  let scripts = { surface: [], result: [], wheel: [] };
   let probe = null;
 
-  const layerOf = (canvas) => (canvas.classList.contains("result-layer") ? "result" : "surface");
+  const layerOf = (canvas) =>
+    canvas.dataset.testid === "fortune-wheel"
+      ? "wheel"
+      : canvas.classList.contains("result-layer")
+        ? "result"
+        : "surface";
 
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     cleared.add(this);
     return clearRect.apply(this, args);
   };
 
+  const painted = (at) => {
+    if (!probe || probe.downAt === undefined) return;
+    probe.resolve(at - (performance.timeOrigin + probe.downAt));
+    probe = null;
+  };
+  channel.onmessage = ({ data }) => {
+    if (data.paintedAt !== undefined) painted(data.paintedAt);
+  };
+
   // A message posted from a frame callback runs after the frame's paint and commit.
   const afterFrame = new MessageChannel();
+  let surface = null;
   afterFrame.port1.onmessage = () => {
-    if (!probe || probe.done || probe.downAt === undefined) return;
-    const { ctx, x, y } = probe;
-    const box = ctx.canvas.getBoundingClientRect();
-    const scale = ctx.canvas.width / box.width;
+    if (!probe || probe.downAt === undefined || !surface) return;
+    const box = surface.canvas.getBoundingClientRect();
+    const scale = surface.canvas.width / box.width;
     const at = (v, origin) => Math.round((v - origin) * scale);
-    const alpha = ctx.getImageData(at(x, box.left), at(y, box.top), 1, 1).data[3];
-    if (alpha === 0) return;
-    probe.done = true;
-    probe.resolve(performance.now() - probe.downAt);
+    const alpha = surface.getImageData(at(probe.x, box.left), at(probe.y, box.top), 1, 1).data[3];
+    if (alpha > 0) painted(performance.timeOrigin + performance.now());
   };
 
   addEventListener(
     "pointerdown",
     (e) => {
-      if (probe && probe.downAt === undefined) probe.downAt = e.timeStamp;
+      if (!probe || probe.downAt !== undefined) return;
+      probe.downAt = e.timeStamp;
+      const box = document.querySelector(".multi-touch-tracker__canvas").getBoundingClientRect();
+      const spot = { x: (probe.x - box.left) / box.width, y: (probe.y - box.top) / box.height };
+      channel.postMessage({ arm: spot });
     },
     { capture: true },
   );
@@ -55,8 +77,8 @@ export function instrumentFrames() {
         const layer = layerOf(ctx.canvas);
         scripts[layer].push(spent);
         performance.mark(`bench:${layer}`);
-        if (layer === "surface" && probe && !probe.done && probe.downAt !== undefined) {
-          probe.ctx = ctx;
+        if (layer === "surface" && probe?.downAt !== undefined) {
+          surface = ctx;
           afterFrame.port2.postMessage(null);
         }
       }
@@ -65,15 +87,77 @@ export function instrumentFrames() {
   window.__bench = {
     take() {
       const taken = scripts;
-      scripts = { surface: [], result: [] };
+      scripts = { surface: [], result: [], wheel: [] };
       performance.clearMarks();
       return taken;
     },
     probe(x, y) {
       return new Promise((resolve) => {
-        probe = { x, y, resolve, done: false, downAt: undefined };
+        probe = { x, y, resolve, downAt: undefined };
       });
     },
+  };
+}
+
+/**
+ * The same inside the painting worker, evaluated there once it runs: each frame that painted a
+ * layer leaves `bench:surface` or `bench:result` on the worker's thread, and an armed probe
+ * reports the end of the first frame whose surface shows paint at its spot (fractions of the
+ * canvas). It listens to the page's messages before the worker does, to learn which canvas is
+ * which layer.
+ */
+export function instrumentPaintWorker() {
+  const clearRect = OffscreenCanvasRenderingContext2D.prototype.clearRect;
+  const request = self.requestAnimationFrame.bind(self);
+  const channel = new BroadcastChannel("bench");
+  const canvases = new Map();
+  const kinds = new Map();
+  const afterFrame = new MessageChannel();
+  let cleared = new Set();
+  let spot = null;
+
+  const app = self.onmessage;
+  self.onmessage = (event) => {
+    const message = event.data;
+    if (message.type === "attach") canvases.set(message.id, message.canvas);
+    if (message.type === "attach" || message.type === "show") {
+      kinds.set(canvases.get(message.id), message.scene.kind);
+    }
+    app.call(self, event);
+  };
+  channel.onmessage = ({ data }) => {
+    if (data.arm) spot = data.arm;
+  };
+
+  OffscreenCanvasRenderingContext2D.prototype.clearRect = function (...args) {
+    cleared.add(this);
+    return clearRect.apply(this, args);
+  };
+
+  const surfaces = [];
+
+  self.requestAnimationFrame = (callback) =>
+    request((now) => {
+      cleared = new Set();
+      callback(now);
+      for (const ctx of cleared) {
+        const layer = kinds.get(ctx.canvas) === "tracker" ? "surface" : "result";
+        performance.mark(`bench:${layer}`);
+        if (layer === "surface" && spot) surfaces.push(ctx);
+      }
+      if (surfaces.length > 0) afterFrame.port2.postMessage(null);
+    });
+  // Runs after the frame task, which ends by handing the canvases to the compositor.
+  afterFrame.port1.onmessage = () => {
+    const ctx = surfaces.pop();
+    surfaces.length = 0;
+    if (!spot || !ctx) return;
+    const { canvas } = ctx;
+    const x = Math.round(spot.x * canvas.width);
+    const y = Math.round(spot.y * canvas.height);
+    if (ctx.getImageData(x, y, 1, 1).data[3] === 0) return;
+    spot = null;
+    channel.postMessage({ paintedAt: performance.timeOrigin + performance.now() });
   };
 }
 

@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
-import { isDark, key, screenPixels } from "./support/pixels";
+import { paintWorkerFramesDuring } from "./support/leak_probe";
+import { isDark, key, screenPixels, screenRegion } from "./support/pixels";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 /** From a cold start to a mode screen, on a fake clock so the 3-second rests take no time. */
@@ -135,6 +136,56 @@ test.describe("Chooser", () => {
     );
     expect(events.map((e) => e.number_choose)).toEqual([2, 1]);
   });
+});
+
+test("pulses the halos at the display rate, and holds them still when asked for less motion", async ({
+  page,
+}) => {
+  const touch = await openMode(page, "Chooser");
+  await touch.down([finger(1, 200, 400)]);
+  await page.clock.runFor(50);
+  // Across the halo, from its centre out: what a moment of the pulse shows there.
+  const across = async () =>
+    (await screenRegion(page, { x: 200, y: 400, width: 60, height: 1 })).map(key).join(" ");
+  expect(await paintWorkerFramesDuring(page, 150)).toBeGreaterThan(3);
+  const pulsing = new Set([await across(), await across(), await across()]);
+  expect(pulsing.size).toBeGreaterThan(1);
+
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const still = await across();
+  expect(still).not.toMatch(/^0,0,0/);
+  expect(await paintWorkerFramesDuring(page, 150)).toBe(0);
+  expect(await across()).toBe(still);
+  // A finger that comes is painted at once, and the picture stands still again.
+  await touch.down([finger(2, 100, 700)]);
+  await page.clock.runFor(50);
+  const [lit] = await screenRegion(page, { x: 100, y: 700 - 40, width: 1, height: 1 });
+  expect(isDark(lit!)).toBe(false);
+  expect(await paintWorkerFramesDuring(page, 150)).toBe(0);
+
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  expect(await paintWorkerFramesDuring(page, 150)).toBeGreaterThan(3);
+  await touch.up([1, 2]);
+});
+
+test("paints on the page where a canvas cannot be handed to a worker", async ({ page }) => {
+  // As in browsers without OffscreenCanvas: the same turn, painted by the main thread.
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
+  });
+  const touch = await openMode(page, "Chooser");
+  expect(page.workers().filter((w) => w.url().includes("paint_worker"))).toEqual([]);
+  // The page's frames run on the fake clock now: time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  const spots = [finger(1, 100, 300), finger(2, 300, 600)];
+  await touch.down(spots);
+  await page.clock.runFor(100);
+  let pixel = await screenPixels(page);
+  for (const s of spots) expect(isDark(pixel(s.x, s.y))).toBe(false);
+  await page.clock.runFor(3000);
+  pixel = await screenPixels(page);
+  expect(spots.filter((s) => !isDark(pixel(s.x, s.y)))).toHaveLength(1);
+  await touch.up([1, 2]);
 });
 
 test.describe("Homograft", () => {

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
+import { screenRegion } from "./support/pixels";
 
 // Every remote switch off: no advertisement stands between the journey's steps.
 const NO_ADS = { test_native_intro: "false", interval_interstitial_from_start: "0" };
@@ -52,33 +53,26 @@ const names = (page: Page) =>
     .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
 
 /**
- * The slice colour drawn on the wheel's canvas around a point given in page pixels: the most
- * common light pixel of an 11-pixel box, so a label's dark strokes do not count.
+ * The slice colour on screen around a point given in page pixels: the most common light pixel of
+ * an 11-pixel box, so a label's dark strokes do not count. The wheel turns as a whole, so only
+ * the screen shows which slice is where.
  */
 async function colourAtPagePoint(page: Page, x: number, y: number): Promise<string> {
-  return page.getByTestId("fortune-wheel").evaluate(
-    (canvas, point) => {
-      const c = canvas as HTMLCanvasElement;
-      const rect = c.getBoundingClientRect();
-      const scale = c.width / rect.width;
-      const cx = Math.round((point.x - rect.left) * scale);
-      const cy = Math.round((point.y - rect.top) * scale);
-      const half = Math.round(5 * scale);
-      const data = c
-        .getContext("2d")!
-        .getImageData(cx - half, cy - half, 2 * half + 1, 2 * half + 1).data;
-      const counts = new Map<string, number>();
-      for (let i = 0; i < data.length; i += 4) {
-        const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
-        // Slice colours are opaque with every channel from 150 up.
-        if (a < 255 || r < 150 || g < 150 || b < 150) continue;
-        const key = `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      return [...counts].sort((p, q) => q[1] - p[1])[0]?.[0] ?? "none";
-    },
-    { x, y },
-  );
+  const counts = new Map<string, number>();
+  for (const rgb of await screenRegion(page, { x: x - 5, y: y - 5, width: 11, height: 11 })) {
+    // Slice colours are opaque with every channel from 150 up.
+    if (rgb.some((v) => v < 150)) continue;
+    const key = `#${rgb.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].sort((p, q) => q[1] - p[1])[0]?.[0] ?? "none";
+}
+
+/** The colours of the slices at rest, read one after the other: screenshots do not overlap. */
+async function restingSliceColours(page: Page, count: number): Promise<string[]> {
+  const colours: string[] = [];
+  for (let i = 0; i < count; i++) colours.push(await restingSliceColour(page, i, count));
+  return colours;
 }
 
 /** The colour just below the arrow's tip: the slice under the arrow. */
@@ -123,8 +117,7 @@ test.describe("Roulette", () => {
     await expect(restart).toBeDisabled();
 
     // At rest before the spin: slice 0 under the arrow, the others clockwise.
-    const colours = [0, 1, 2].map((i) => restingSliceColour(page, i, 3));
-    const [james, alex, rose] = await Promise.all(colours);
+    const [james, alex, rose] = await restingSliceColours(page, 3);
     expect(new Set([james, alex, rose]).size).toBe(3);
     expect(await itemColours(page)).toEqual([james, alex, rose]);
     expect(await colourUnderArrow(page)).toBe(james);
@@ -140,7 +133,6 @@ test.describe("Roulette", () => {
 
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByTestId("winner-name")).toHaveText("Alex");
-    expect(await colourUnderArrow(page)).toBe(alex);
 
     // Neither a tap outside nor the back action closes it.
     await page.mouse.click(8, 8);
@@ -148,6 +140,7 @@ test.describe("Roulette", () => {
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toHaveCount(0);
+    // The screen under the dialog's barrier is dimmed; the wheel has not moved since it stopped.
     expect(await colourUnderArrow(page)).toBe(alex);
 
     await expect(restart).toBeEnabled();
@@ -231,7 +224,7 @@ test.describe("Roulette", () => {
     const wheels: string[][] = [];
     for (let visit = 0; visit < 2; visit++) {
       await page.getByRole("button", { name: "Start" }).click();
-      wheels.push(await Promise.all([0, 1, 2].map((i) => restingSliceColour(page, i, 3))));
+      wheels.push(await restingSliceColours(page, 3));
       await page.clock.runFor(7000);
       await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
       await page.getByRole("button", { name: "Restart" }).click();

@@ -10,6 +10,7 @@ import {
   installLeakProbe,
   type LeakCounts,
   leakReport,
+  paintWorkerFramesDuring,
 } from "./support/leak_probe";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
@@ -130,9 +131,14 @@ class Soak {
     }
     const needed = minFingers(count);
     if (visit === 0 && mode === "Chooser") {
-      // The probe sees the screen's own tick and frame loop, so the zeros on home mean something.
-      expect(await framesRequestedDuring(page, 1000)).toBeGreaterThan(0);
+      // The probes see the screen's own tick and the painting worker's frames while a finger is
+      // down, so the zeros on home mean something.
       expect((await leakReport(page)).counts.intervals).toBeGreaterThan(0);
+      const probe = fingers(1, 0);
+      await touch.down(probe);
+      expect(await paintWorkerFramesDuring(page, 200)).toBeGreaterThan(0);
+      await touch.up(probe.map((s) => s.id));
+      await page.clock.runFor(100);
     }
     for (let t = 0; t < turns; t++) {
       this.turn += 1;
@@ -199,7 +205,7 @@ class Soak {
 
 interface IdleHome {
   /** What is live on the home screen; nothing on it animates, so it requests no frames. */
-  readonly counts: LeakCounts & { framesPerSecond: number };
+  readonly counts: LeakCounts & { framesPerSecond: number; paintWorkerFrames: number };
   /** Heap bytes in use after collection, with the analytics events still queued. */
   readonly heapWithEvents: number;
   /** Events taken off the data layer since the last measurement. */
@@ -243,6 +249,7 @@ async function idleHome(page: Page, session: CDPSession): Promise<IdleHome> {
   // Whatever the last screen started (message bar, menu, ad placeholders) has run out by now.
   await untilIdle(page);
   const framesPerSecond = await framesRequestedDuring(page, 1000);
+  const paintWorkerFrames = await paintWorkerFramesDuring(page, 300);
   // Targets nobody holds any more (a finished request's signal) go before listeners are counted.
   const heapWithEvents = await heapAfterCollection(session);
   const { counts } = await leakReport(page);
@@ -255,7 +262,12 @@ async function idleHome(page: Page, session: CDPSession): Promise<IdleHome> {
     return taken;
   });
   const heap = await heapAfterCollection(session);
-  return { counts: { ...counts, framesPerSecond }, heapWithEvents, events, heap };
+  return {
+    counts: { ...counts, framesPerSecond, paintWorkerFrames },
+    heapWithEvents,
+    events,
+    heap,
+  };
 }
 
 test.use({
@@ -323,9 +335,10 @@ test("soak: every mode again and again leaves nothing behind", async ({ page }) 
     console.log((await leakReport(page)).traces.join("\n---\n"));
   }
 
-  // Nothing animates on the idle home screen, before or after.
+  // Nothing animates on the idle home screen, before or after, on the page or in the worker.
   expect(before.framesPerSecond).toBe(0);
   expect(after.framesPerSecond).toBe(0);
+  expect(after.paintWorkerFrames).toBe(0);
   const { registry: registryBefore, ...liveBefore } = before;
   const { registry: registryAfter, ...liveAfter } = after;
   expect(liveAfter).toEqual(liveBefore);

@@ -232,3 +232,29 @@ export async function domCounters(
   await session.send("HeapProfiler.collectGarbage");
   return session.send("Memory.getDOMCounters");
 }
+
+/**
+ * Frames the painting worker asks for in `ms` of real time: it runs on the real clock, fake or
+ * not on the page, and the page's probe cannot see it. 0 when there is no such worker.
+ */
+export async function paintWorkerFramesDuring(page: Page, ms: number): Promise<number> {
+  const worker = page.workers().find((w) => w.url().includes("paint_worker"));
+  if (!worker) return 0;
+  return worker.evaluate(
+    (ms) =>
+      new Promise<number>((resolve) => {
+        const scope = self as unknown as { requestAnimationFrame: (cb: () => void) => number };
+        const request = scope.requestAnimationFrame;
+        let asked = 0;
+        scope.requestAnimationFrame = (callback) => {
+          asked += 1;
+          return request.call(scope, callback);
+        };
+        setTimeout(() => {
+          scope.requestAnimationFrame = request;
+          resolve(asked);
+        }, ms);
+      }),
+    ms,
+  );
+}

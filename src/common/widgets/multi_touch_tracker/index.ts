@@ -21,3 +21,9 @@ export {
 } from "./result_layers/ranking_result_layer";
 export type { Reactive } from "./result_layers/result_canvas";
 export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";
+
+import { paintHost } from "./paint/paint_service";
+
+// The painting worker starts as soon as the finger screens' code arrives, long before a finger
+// can touch one of them.
+paintHost();

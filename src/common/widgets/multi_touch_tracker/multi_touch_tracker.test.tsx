@@ -9,11 +9,12 @@ import {
 } from "../../../platform/services/fake/fake_services";
 import { fingerPalette, type PointModel } from "../../models/point_model";
 import { MultiTouchTracker } from "./multi_touch_tracker";
+import { resetPaintForTests } from "./paint/paint_service";
 import { stubCanvasContexts } from "./testing/canvas_stub";
 import type { RecordingContext } from "./testing/recording_context";
 
-let contextOf: (canvas: Element | null) => RecordingContext;
 let fakes: FakeServices;
+let contextOf: (canvas: Element | null) => RecordingContext;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetPaintForTests();
   expect(vi.getTimerCount()).toBe(0);
   vi.useRealTimers();
 });
@@ -71,18 +73,33 @@ describe("MultiTouchTracker", () => {
     vi.advanceTimersByTime(3000);
   });
 
-  it("paints on the 40 ms ticks at the device pixel ratio, not on every display frame", () => {
+  it("paints every display frame at the device pixel ratio while a finger is down", () => {
     vi.stubGlobal("devicePixelRatio", 2);
     const { surface, pointer } = mount(5);
     const ctx = contextOf(surface.querySelector("canvas"));
     pointer("pointerdown", 1, 100, 100);
     vi.advanceTimersByTime(40);
     ctx.draws.length = 0;
+    // Fake timers run animation frames every 16 ms.
     vi.advanceTimersByTime(400);
     const paints = ctx.draws.filter((d) => d.kind === "transform");
-    expect(paints).toHaveLength(10);
+    expect(paints).toHaveLength(25);
     expect(paints[0]).toEqual({ kind: "transform", matrix: [2, 0, 0, 2, 0, 0] });
     expect(ctx.fills.length).toBeGreaterThan(0);
+  });
+
+  it("closes the ring of the coming pick in on the fingers through the rest's last second", () => {
+    const { surface, pointer } = mount(2);
+    const ctx = contextOf(surface.querySelector("canvas"));
+    pointer("pointerdown", 1, 100, 100);
+    pointer("pointerdown", 2, 300, 500);
+    vi.advanceTimersByTime(1900);
+    expect(ctx.strokes).toEqual([]);
+    vi.advanceTimersByTime(600);
+    const radii = ctx.strokes.map((s) => (s.path[0]?.op === "arc" ? s.path[0].radius : 0));
+    expect(radii.length).toBeGreaterThan(20);
+    expect(radii.at(-1)!).toBeLessThan(radii[0]!);
+    vi.advanceTimersByTime(3600);
   });
 
   it("paints an empty surface once, then again only when a finger comes or goes", () => {
@@ -112,20 +129,20 @@ describe("MultiTouchTracker", () => {
     expect(hint.classList).toContain("multi-touch-tracker__hint--gone");
     view.unmount();
     expect(fakes.wakeLock.held).toBe(false);
+    vi.advanceTimersByTime(16);
   });
 
-  it("holds its frame loop while the page is hidden and leaves no timer when unmounted", () => {
-    const { view, surface } = mount();
+  it("asks for no frame while its surface stays empty and none a frame after it is gone", () => {
+    const { view, surface, pointer } = mount();
     expect(surface.lastElementChild?.textContent).toBe("result");
-    const visibility = vi.spyOn(document, "visibilityState", "get");
-    expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
-    visibility.mockReturnValue("hidden");
-    document.dispatchEvent(new Event("visibilitychange"));
+    expect(vi.getTimerCount()).toBe(2); // the tick and the first frame
+    vi.advanceTimersByTime(100);
     expect(vi.getTimerCount()).toBe(1);
-    visibility.mockReturnValue("visible");
-    document.dispatchEvent(new Event("visibilitychange"));
+    pointer("pointerdown", 1, 100, 100);
     expect(vi.getTimerCount()).toBe(2);
     view.unmount();
+    // One more frame blanks the canvas, kept for the next screen.
+    vi.advanceTimersByTime(16);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,16 +2,12 @@ import { useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { keepScreenAwake } from "../../../platform/keep_awake";
+import { effect } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../models/random_source";
-import {
-  MultiTouchTrackerState,
-  type TrackerFrame,
-  type TrackerInputs,
-} from "./controller/multi_touch_tracker_state";
-import { fitCanvas, useFrameLoop } from "./frame_loop";
-import { beginFrame } from "./painters/paint_context";
-import { paintTrackerPoints } from "./painters/tracker_painter";
+import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
+import { usePaintLayer } from "./paint_layer";
+import { EMPTY_SCENE } from "./painters/layer_scene";
 import "./multi_touch_tracker.css";
 
 export interface MultiTouchTrackerProps extends TrackerInputs {
@@ -30,9 +26,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   const inputs = useRef<MultiTouchTrackerProps>(props);
   inputs.current = props;
   const hostRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const stateRef = useRef<MultiTouchTrackerState | null>(null);
-  const painted = useRef<TrackerFrame | null>(null);
+  const layer = usePaintLayer(hostRef, "multi-touch-tracker__canvas", EMPTY_SCENE);
   /** Until the first finger of this visit, the empty surface says what to do with it. */
   const untouched = useSignal(true);
 
@@ -40,7 +34,10 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     const host = hostRef.current!;
     const randomInt = inputs.current.randomInt;
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
-    stateRef.current = state;
+    // The halos pulse wherever the layer is painted; here only the fingers change.
+    const stopShowing = effect(() => {
+      layer.current?.show({ kind: "tracker", data: state.frame.value });
+    });
 
     const at = (e: PointerEvent) => {
       const box = host.getBoundingClientRect();
@@ -69,36 +66,16 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         host.removeEventListener(type, listener as EventListener);
       }
       host.removeEventListener("contextmenu", noMenu);
+      stopShowing();
       state.dispose();
-      stateRef.current = null;
     };
   }, []);
 
   // A rest of 3 s with nobody touching anything else: the screen must not dim on the players.
   useEffect(() => keepScreenAwake(), []);
 
-  // The state changes its frame on its 40 ms ticks; display frames in between repaint nothing,
-  // and neither does a tick that finds an empty surface empty: clearing a clear canvas 25 times a
-  // second costs a phone's main thread a full-screen raster and copy each time.
-  useFrameLoop(() => {
-    const canvas = canvasRef.current;
-    const state = stateRef.current;
-    if (!canvas || !state) return;
-    const { size, resized } = fitCanvas(canvas);
-    const frame = state.frame.peek();
-    const last = painted.current;
-    const stillEmpty = last !== null && last.points.length === 0 && frame.points.length === 0;
-    if (!resized && (frame === last || stillEmpty)) return;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return;
-    painted.current = frame;
-    beginFrame(ctx, size);
-    paintTrackerPoints(ctx, frame, frame.phase);
-  });
-
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>
-      <canvas ref={canvasRef} class="multi-touch-tracker__canvas" />
       <p
         class={`multi-touch-tracker__hint${untouched.value ? "" : " multi-touch-tracker__hint--gone"}`}
         aria-hidden={!untouched.value}

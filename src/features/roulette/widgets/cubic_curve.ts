@@ -3,10 +3,13 @@
 
 export type Curve = (x: number) => number;
 
+/** A curve that CSS can run as well, as `cubic-bezier(...)` (an animation on the compositor). */
+export type BezierCurve = Curve & { readonly css: string };
+
 const NEWTON_STEPS = 8;
 const EPSILON = 1e-7;
 
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): BezierCurve {
   // Polynomial coefficients of x(t) and y(t).
   const cx = 3 * x1;
   const bx = 3 * (x2 - x1) - cx;
@@ -39,9 +42,10 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
     return t;
   };
 
-  return (x) => {
+  const curve = (x: number) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
     return yAt(solveT(x));
   };
+  return Object.assign(curve, { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
 }

@@ -44,10 +44,7 @@ function setup(overrides: Partial<MutableInputs> = {}, randomInt?: RandomInt) {
     onReset: vi.fn(),
     ...overrides,
   };
-  const state = new MultiTouchTrackerState(() => inputs, {
-    ...(randomInt ? { randomInt } : {}),
-    now: () => Date.now(),
-  });
+  const state = new MultiTouchTrackerState(() => inputs, randomInt ? { randomInt } : {});
   live.push(state);
   let nextId = 1;
   const fingers = {
@@ -99,21 +96,18 @@ describe("rest countdown", () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  it("shows a down or up at once, a move at the next tick, sampling the 500 ms halo", () => {
+  it("shows a down, a move and an up at once, and nothing new on a tick", () => {
     const { fingers, drawn, state } = setup();
     vi.advanceTimersByTime(20);
     const [a, b] = fingers.down(2);
     expect(drawn()).toHaveLength(2);
-    expect(state.frame.value.phase).toBeCloseTo(0.04);
     fingers.move(a!, { x: 200, y: 300 });
-    expect(drawn()[0]!.position).not.toEqual({ x: 200, y: 300 });
-    vi.advanceTimersByTime(20);
     expect(drawn()[0]!.position).toEqual({ x: 200, y: 300 });
-    expect(state.frame.value.phase).toBeCloseTo(0.08);
     fingers.up(b!);
     expect(drawn()).toHaveLength(1);
-    vi.advanceTimersByTime(480);
-    expect(state.frame.value.phase).toBeCloseTo(0.04);
+    const frame = state.frame.value;
+    vi.advanceTimersByTime(400);
+    expect(state.frame.value).toBe(frame);
   });
 });
 

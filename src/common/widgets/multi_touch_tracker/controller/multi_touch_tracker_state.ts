@@ -9,9 +9,9 @@ import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { type Offset, PointModel } from "../../../models/point_model";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
 import { type Phase, toPhase } from "../phase";
-import { Ripple } from "./ripple";
+import { PICK_COMING_MS, TICK_MS } from "../timing";
 
-export const TICK_MS = 40;
+export { PICK_COMING_MS, TICK_MS };
 /** How long the fingers must rest, untouched by any down or up, before a result. */
 export const REST_MS = 3000;
 /** How long a result is shown while every touch is ignored. */
@@ -20,8 +20,7 @@ export const VIBRATION_MS = 100;
 export const MORE_POINTS_MESSAGE = "Please touch more point";
 /** The second line of that message, followed by the number of fingers a result needs. */
 export const FINGERS_NEEDED_LABEL = "Fingers needed:";
-/** In the last second of a rest that ends in a result, the halos show the pick coming. */
-export const PICK_COMING_MS = 1000;
+
 /** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
 const QUARTER_MS = 250;
 const TICKED_QUARTERS = 3;
@@ -38,12 +37,10 @@ export interface TrackerInputs {
   readonly onReset: () => void;
 }
 
-/** What one paint of the surface shows. */
+/** What the surface shows; the halos' pulse is the painter's, at every display frame. */
 export interface TrackerFrame {
-  /** The fingers down, in touch-down order. */
+  /** The fingers down, in touch-down order, each where it last moved. */
   readonly points: readonly PointModel[];
-  /** The halo phase sampled at this refresh. */
-  readonly phase: Phase;
   /**
    * How far the last second of a rest that will end in a result has gone, 0 to 1; absent at any
    * other time (too few fingers, or more than a second left).
@@ -53,8 +50,6 @@ export interface TrackerFrame {
 
 export interface TrackerOptions {
   readonly randomInt?: RandomInt;
-  /** Clock of the halo animation. */
-  readonly now?: () => number;
 }
 
 export class MultiTouchTrackerState {
@@ -67,14 +62,14 @@ export class MultiTouchTrackerState {
   private isWarned = false;
   private disposed = false;
   private readonly randomInt: RandomInt;
-  private readonly ripple: Ripple;
   private readonly looper: ReturnType<typeof setInterval>;
   private readonly repaint: Signal<TrackerFrame>;
 
   /**
-   * Changes on ticks and when a finger goes down or up; the view paints each new value once.
-   * A new finger cannot wait for the tick: Chromium holds timers back for about 100 ms after a
-   * touchstart (UseCase::kTouchstart of blink's main_thread_scheduler_impl.cc), frames it does not.
+   * Changes when a finger goes down, moves or goes up, when a result clears the surface, and at
+   * the ticks of the pick's last second. The ticks only count the rest: a finger cannot wait for
+   * one, as Chromium holds timers back for about 100 ms after a touchstart (UseCase::kTouchstart
+   * of blink's main_thread_scheduler_impl.cc).
    */
   readonly frame: ReadonlySignal<TrackerFrame>;
 
@@ -84,8 +79,7 @@ export class MultiTouchTrackerState {
   ) {
     this.randomInt = options.randomInt ?? cryptoRandomInt;
     this.colors = [...inputs().palette];
-    this.ripple = new Ripple(options.now);
-    this.repaint = signal<TrackerFrame>({ points: [], phase: this.ripple.value });
+    this.repaint = signal<TrackerFrame>({ points: [] });
     this.frame = this.repaint;
     this.looper = setInterval(() => this.tick(), TICK_MS);
   }
@@ -103,7 +97,9 @@ export class MultiTouchTrackerState {
   pointerMove(id: number, position: Offset): void {
     if (this.disposed || this.isShowingResult) return;
     const point = this.points.get(id);
-    if (point) this.points.set(id, point.copyWith({ position }));
+    if (!point) return;
+    this.points.set(id, point.copyWith({ position }));
+    this.refreshUI();
   }
 
   pointerUp(id: number): void {
@@ -121,11 +117,10 @@ export class MultiTouchTrackerState {
     this.pointerUp(id);
   }
 
-  /** Stops the tick and the halo. A result already handed over still ends with `onReset`. */
+  /** Stops the tick. A result already handed over still ends with `onReset`. */
   dispose(): void {
     this.disposed = true;
     clearInterval(this.looper);
-    this.ripple.stop();
   }
 
   private restartRest(): void {
@@ -147,12 +142,15 @@ export class MultiTouchTrackerState {
   }
 
   private tick(): void {
-    if (this.isShowingResult) return;
-    if (this.points.size > 0) this.winningWaited -= TICK_MS;
+    if (this.isShowingResult || this.points.size === 0) return;
+    this.winningWaited -= TICK_MS;
     const { minPoints, onSuccess } = this.inputs();
-    if (this.points.size === 0 || this.winningWaited > 0) {
+    if (this.winningWaited > 0) {
       if (this.points.size >= minPoints) this.tickOffQuarter();
-      this.refreshUI();
+      // The ring of a coming pick is set at each tick; the painter carries it on in between.
+      if (this.pickComing() !== undefined || this.repaint.peek().pickComing !== undefined) {
+        this.refreshUI();
+      }
       return;
     }
 
@@ -168,8 +166,6 @@ export class MultiTouchTrackerState {
         value: String(minPoints),
       });
       this.isWarned = true;
-    } else {
-      this.refreshUI();
     }
   }
 
@@ -198,7 +194,6 @@ export class MultiTouchTrackerState {
     const pickComing = this.pickComing();
     this.repaint.value = {
       points: [...this.points.values()],
-      phase: this.ripple.value,
       ...(pickComing === undefined ? {} : { pickComing }),
     };
   }

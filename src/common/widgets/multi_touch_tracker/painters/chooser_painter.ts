@@ -1,7 +1,7 @@
-import type { Offset, PointModel } from "../../../models/point_model";
+import type { Offset } from "../../../models/point_model";
 import type { Phase } from "../phase";
 import { fillHalo, WINNER_HALO_SCALE } from "./halo";
-import type { PaintContext } from "./paint_context";
+import type { PaintContext, PaintPoint } from "./paint_context";
 import { fillCentredText, measureTextWidth } from "./text";
 
 /** The part of the surface a bubble may cover: inside its edges, clear of the bars over it. */
@@ -13,7 +13,7 @@ export interface BubbleArea {
 }
 
 export interface ChooserPaintData {
-  readonly winners: readonly PointModel[];
+  readonly winners: readonly PaintPoint[];
   /** The translated "Win!". */
   readonly winText: string;
   readonly fontFamily: string;

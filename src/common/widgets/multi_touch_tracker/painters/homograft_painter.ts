@@ -1,17 +1,16 @@
 import { ColorUtil } from "../../../../utils/color_util";
-import type { PointModel } from "../../../models/point_model";
 import type { Phase } from "../phase";
 import { fillHalo, HALO_SCALE } from "./halo";
-import type { PaintContext } from "./paint_context";
+import type { PaintContext, PaintPoint } from "./paint_context";
 
 export interface HomograftPaintData {
   /** Group index to members, each group in the order its members joined. */
-  readonly groups: ReadonlyMap<number, readonly PointModel[]>;
+  readonly groups: ReadonlyMap<number, readonly PaintPoint[]>;
 }
 
 const LINE_WIDTH = 4;
 
-function strokeSegment(ctx: PaintContext, from: PointModel, to: PointModel): void {
+function strokeSegment(ctx: PaintContext, from: PaintPoint, to: PaintPoint): void {
   ctx.beginPath();
   ctx.moveTo(from.position.x, from.position.y);
   ctx.lineTo(to.position.x, to.position.y);
@@ -27,7 +26,7 @@ function strokeSegment(ctx: PaintContext, from: PointModel, to: PointModel): voi
  */
 export function strokeTeamLines(
   ctx: PaintContext,
-  members: readonly PointModel[],
+  members: readonly PaintPoint[],
   index: number,
 ): void {
   if (index === 0) return;

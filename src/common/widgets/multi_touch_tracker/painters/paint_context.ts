@@ -1,3 +1,5 @@
+import type { PointModel } from "../../../models/point_model";
+
 /** The part of the 2D context the painters use, so a test can stand in for it without casts. */
 export type PaintContext = Pick<
   CanvasRenderingContext2D,
@@ -21,6 +23,9 @@ export type PaintContext = Pick<
   | "textBaseline"
   | "direction"
 >;
+
+/** What a painter reads of a finger: a `PointModel`, or its structured copy in a worker. */
+export type PaintPoint = Pick<PointModel, "position" | "color">;
 
 /** A canvas area in logical pixels and the device pixels behind each of them. */
 export interface FrameSize {

@@ -1,11 +1,10 @@
 import { ColorUtil } from "../../../../utils/color_util";
-import type { PointModel } from "../../../models/point_model";
-import type { PaintContext } from "./paint_context";
+import type { PaintContext, PaintPoint } from "./paint_context";
 import { fillCentredText } from "./text";
 
 export interface RankingPaintData {
   /** In rank order: the first point is rank 1. */
-  readonly points: readonly PointModel[];
+  readonly points: readonly PaintPoint[];
   readonly fontFamily: string;
 }
 
@@ -13,7 +12,7 @@ export const RANK_RING_RADIUS = Math.sqrt(1800);
 const RING_WIDTH = 4;
 const WHITE = 0xffffffff;
 
-export function strokeRankRing(ctx: PaintContext, point: PointModel): void {
+export function strokeRankRing(ctx: PaintContext, point: PaintPoint): void {
   ctx.beginPath();
   ctx.arc(point.position.x, point.position.y, RANK_RING_RADIUS, 0, 2 * Math.PI);
   ctx.strokeStyle = ColorUtil.toCss(ColorUtil.withAlpha(point.color, 255));
@@ -23,7 +22,7 @@ export function strokeRankRing(ctx: PaintContext, point: PointModel): void {
 
 export function fillRankNumber(
   ctx: PaintContext,
-  point: PointModel,
+  point: PaintPoint,
   rank: number,
   fontFamily: string,
 ): void {

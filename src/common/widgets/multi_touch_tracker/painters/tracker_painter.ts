@@ -1,12 +1,12 @@
 import { ColorUtil } from "../../../../utils/color_util";
-import type { Offset, PointModel } from "../../../models/point_model";
+import type { Offset } from "../../../models/point_model";
 import type { Phase } from "../phase";
 import { fillHalo, HALO_SCALE } from "./halo";
-import type { PaintContext } from "./paint_context";
+import type { PaintContext, PaintPoint } from "./paint_context";
 
 export interface TrackerPaintData {
   /** Later points are painted over earlier ones. */
-  readonly points: readonly PointModel[];
+  readonly points: readonly PaintPoint[];
   /** 0 to 1 through the last second before a result; absent otherwise. */
   readonly pickComing?: Phase;
 }

@@ -2,9 +2,8 @@ import { useContext } from "preact/hooks";
 import { AppTheme } from "../../../../configs/app_theme";
 import { tr } from "../../../../platform/translation";
 import type { PointModel } from "../../../models/point_model";
-import { paintChooserResult } from "../painters/chooser_painter";
 import { SurfaceCoverContext } from "../surface_cover";
-import { AnimatedResultCanvas, type Reactive, read } from "./result_canvas";
+import { type Reactive, ResultCanvas, read } from "./result_canvas";
 
 export interface ChooserResultLayerProps {
   /** The winners of the turn; nothing is shown while the list is empty. */
@@ -22,13 +21,12 @@ export function ChooserResultLayer({ winners }: ChooserResultLayerProps) {
   const winText = tr("Win!");
   const fontFamily = AppTheme.lightTheme.fontFamily;
   return (
-    <AnimatedResultCanvas
+    <ResultCanvas
       result={list}
-      paint={(ctx, points, t, size) => {
-        const { top, bottom } = cover();
-        const area = { left: 0, top, right: size.width, bottom: size.height - bottom };
-        paintChooserResult(ctx, { winners: points, winText, fontFamily, area }, t);
-      }}
+      scene={() => ({
+        kind: "chooser",
+        data: { winners: list, winText, fontFamily, cover: cover() },
+      })}
     />
   );
 }

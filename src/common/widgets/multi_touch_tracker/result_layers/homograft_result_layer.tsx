@@ -1,6 +1,5 @@
 import type { PointModel } from "../../../models/point_model";
-import { paintHomograftResult } from "../painters/homograft_painter";
-import { AnimatedResultCanvas, type Reactive, read } from "./result_canvas";
+import { type Reactive, ResultCanvas, read } from "./result_canvas";
 
 export interface HomograftResultLayerProps {
   /** Group index to members; nothing is shown while the map is empty. */
@@ -11,10 +10,5 @@ export interface HomograftResultLayerProps {
 export function HomograftResultLayer({ groups }: HomograftResultLayerProps) {
   const map = read(groups);
   if (map.size === 0) return null;
-  return (
-    <AnimatedResultCanvas
-      result={map}
-      paint={(ctx, result, t) => paintHomograftResult(ctx, { groups: result }, t)}
-    />
-  );
+  return <ResultCanvas result={map} scene={() => ({ kind: "homograft", data: { groups: map } })} />;
 }

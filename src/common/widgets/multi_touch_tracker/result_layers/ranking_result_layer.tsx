@@ -1,7 +1,6 @@
 import { AppTheme } from "../../../../configs/app_theme";
 import type { PointModel } from "../../../models/point_model";
-import { paintRankingResult } from "../painters/ranking_painter";
-import { type Reactive, read, StillResultCanvas } from "./result_canvas";
+import { type Reactive, ResultCanvas, read } from "./result_canvas";
 
 export interface RankingResultLayerProps {
   /** The fingers in rank order; nothing is shown while the list is empty. */
@@ -12,11 +11,6 @@ export interface RankingResultLayerProps {
 export function RankingResultLayer({ points }: RankingResultLayerProps) {
   const list = read(points);
   if (list.length === 0) return null;
-  const fontFamily = AppTheme.lightTheme.fontFamily;
-  return (
-    <StillResultCanvas
-      result={list}
-      paint={(ctx, result) => paintRankingResult(ctx, { points: result, fontFamily })}
-    />
-  );
+  const data = { points: list, fontFamily: AppTheme.lightTheme.fontFamily };
+  return <ResultCanvas result={list} scene={() => ({ kind: "ranking", data })} />;
 }

@@ -1,9 +1,7 @@
 import { type ReadonlySignal, Signal } from "@preact/signals";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { Ripple } from "../controller/ripple";
-import { fitCanvas, useFrameLoop } from "../frame_loop";
-import { beginFrame, type FrameSize, type PaintContext } from "../painters/paint_context";
-import type { Phase } from "../phase";
+import { usePaintLayer } from "../paint_layer";
+import type { LayerScene } from "../painters/layer_scene";
 import "../multi_touch_tracker.css";
 
 /** A controller's live reactive value, or a plain value for a screen that holds its own. */
@@ -14,53 +12,31 @@ export function read<T>(value: Reactive<T>): T {
   return value instanceof Signal ? (value.value as T) : (value as T);
 }
 
-interface ResultCanvasProps<T> {
-  readonly result: T;
-  readonly paint: (ctx: PaintContext, result: T, t: Phase, size: FrameSize) => void;
+interface ResultCanvasProps {
+  /** What to show; asked again when the surface changes size, as the bars over it may move. */
+  readonly scene: () => LayerScene;
+  /** The result shown; a new one starts the halos again from the centre. */
+  readonly result: unknown;
 }
 
-/** Repaints every display frame; each new result starts its halo again from t = 0. */
-export function AnimatedResultCanvas<T>({ result, paint }: ResultCanvasProps<T>) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const ripple = useRef<Ripple | null>(null);
-  const latest = useRef({ result, paint });
-  latest.current = { result, paint };
+/** The result over the surface: repainted at every display frame while it pulses, else once. */
+export function ResultCanvas({ scene, result }: ResultCanvasProps) {
+  const holder = useRef<HTMLDivElement>(null);
+  const latest = useRef(scene);
+  latest.current = scene;
+  const first = useRef<LayerScene | null>(null);
+  first.current ??= scene();
+  const layer = usePaintLayer(holder, "result-layer", first.current, () =>
+    layer.current?.show(latest.current()),
+  );
+  const shown = useRef(result);
 
   useLayoutEffect(() => {
-    ripple.current = new Ripple();
-  }, [result]);
+    const restartPulse = shown.current !== result;
+    shown.current = result;
+    layer.current?.show(scene(), restartPulse);
+  }, [scene, result]);
 
-  useFrameLoop(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx || !ripple.current) return;
-    const { size } = fitCanvas(canvas);
-    beginFrame(ctx, size);
-    latest.current.paint(ctx, latest.current.result, ripple.current.value, size);
-  });
-
-  return <canvas ref={canvasRef} class="result-layer" />;
-}
-
-interface StillResultCanvasProps<T> {
-  readonly result: T;
-  readonly paint: (ctx: PaintContext, result: T) => void;
-}
-
-/** Paints once per result and holds no timer. */
-export function StillResultCanvas<T>({ result, paint }: StillResultCanvasProps<T>) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const latest = useRef(paint);
-  latest.current = paint;
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current!;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return;
-    const { size } = fitCanvas(canvas);
-    beginFrame(ctx, size);
-    latest.current(ctx, result);
-  }, [result]);
-
-  return <canvas ref={canvasRef} class="result-layer" />;
+  // No box of its own: the canvas lies over the surface as if it were the surface's child.
+  return <div ref={holder} style={{ display: "contents" }} />;
 }

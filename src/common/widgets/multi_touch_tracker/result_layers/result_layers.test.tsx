@@ -3,6 +3,7 @@ import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureTranslations, currentLocale, setLocale } from "../../../../platform/translation";
 import { PointModel } from "../../../models/point_model";
+import { resetPaintForTests } from "../paint/paint_service";
 import { stubCanvasContexts } from "../testing/canvas_stub";
 import type { RecordingContext } from "../testing/recording_context";
 import { ChooserResultLayer } from "./chooser_result_layer";
@@ -18,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetPaintForTests();
   currentLocale.value = undefined;
   expect(vi.getTimerCount()).toBe(0);
   vi.useRealTimers();
@@ -52,6 +54,7 @@ describe("ChooserResultLayer", () => {
       winners.value = [];
     });
     expect(container.querySelector("canvas")).toBeNull();
+    advance(16);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -107,12 +110,15 @@ describe("RankingResultLayer", () => {
     const points = signal<readonly PointModel[]>([point(1), point(2)]);
     const { container } = render(<RankingResultLayer points={points} />);
     const ctx = contextOf(container.querySelector("canvas"));
+    advance(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
     expect(vi.getTimerCount()).toBe(0);
     advance(1000);
     act(() => {
       points.value = [point(3), point(1), point(2)];
     });
+    advance(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2", "1", "2", "3"]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

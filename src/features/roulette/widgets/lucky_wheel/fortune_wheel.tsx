@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { BroadcastStream } from "../../controller/broadcast_stream";
-import type { Curve } from "../cubic_curve";
+import type { BezierCurve } from "../cubic_curve";
 import { WheelAnimator } from "./wheel_animator";
 import type { WheelItem } from "./wheel_items";
 import type { FaceStyle } from "./wheel_painter";
@@ -11,7 +11,7 @@ export interface FortuneWheelProps {
   readonly selected: BroadcastStream<number>;
   readonly rotationCount: number;
   readonly durationMs: number;
-  readonly curve: Curve;
+  readonly curve: BezierCurve;
   readonly style: FaceStyle;
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;
@@ -26,6 +26,7 @@ export interface FortuneWheelProps {
  * any spin. Its settings are taken once, when it is first shown.
  */
 export function FortuneWheel(props: FortuneWheelProps) {
+  const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -33,7 +34,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
   // A layout effect, so the wheel listens before the page's first paint: the index may follow soon.
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (!element) return;
+    const frame = box.current;
+    if (!element || !frame) return;
     const animator = new WheelAnimator(element, {
       ...latest.current,
       onAnimationStart: () => latest.current.onAnimationStart(),
@@ -41,10 +43,9 @@ export function FortuneWheel(props: FortuneWheelProps) {
       onSlicesPassed: (count) => latest.current.onSlicesPassed?.(count),
     });
     const subscription = latest.current.selected.listen((index) => animator.select(index));
-    const fitToBox = () =>
-      animator.resize(element.clientWidth, element.clientHeight, devicePixelRatio);
+    const fitToBox = () => animator.resize(frame.clientWidth, frame.clientHeight, devicePixelRatio);
     const observer = new ResizeObserver(fitToBox);
-    observer.observe(element);
+    observer.observe(frame);
     fitToBox();
     return () => {
       subscription.cancel();
@@ -54,15 +55,17 @@ export function FortuneWheel(props: FortuneWheelProps) {
   }, []);
 
   return (
-    <canvas ref={canvas} class={props.class} data-testid="fortune-wheel">
-      {/* The names for assistive technology; the drawing is the canvas. */}
-      <ol>
-        {props.items.map((item, i) => (
-          <li key={i} data-color={item.color} dir="auto">
-            {item.label}
-          </li>
-        ))}
-      </ol>
-    </canvas>
+    <div ref={box} class={props.class} data-testid="fortune-wheel">
+      <canvas ref={canvas} class="fortune-wheel__face">
+        {/* The names for assistive technology; the drawing is the canvas. */}
+        <ol>
+          {props.items.map((item, i) => (
+            <li key={i} data-color={item.color} dir="auto">
+              {item.label}
+            </li>
+          ))}
+        </ol>
+      </canvas>
+    </div>
   );
 }

@@ -1,19 +1,21 @@
-// Drives one wheel canvas: sizes it to the device's pixels, keeps the face bitmap, and runs one
-// animation-frame loop while a spin lasts, none at rest.
-import type { Curve } from "../cubic_curve";
+// Drives one wheel canvas: paints the face into it once per size, at the device's pixels, and
+// turns the canvas itself while a spin lasts. The turn is an animation of its transform along the
+// spin curve, which the compositor runs; the page's frames only count the slices passing under
+// the arrow, and a timer ends the spin on the page's own clock.
+import type { BezierCurve } from "../cubic_curve";
 import type { MeasureText } from "./label_fit";
 import { layoutWheelFace } from "./wheel_face";
 import { boundariesPassed, normalizeAngle, spinTarget } from "./wheel_geometry";
 import type { WheelItem } from "./wheel_items";
-import { type FaceStyle, labelFont, paintWheel, paintWheelFace } from "./wheel_painter";
-import { retargetSpin, type Spin, spinAngleAt, spinProgress, startSpin } from "./wheel_spin";
+import { type FaceStyle, labelFont, paintWheelFace } from "./wheel_painter";
+import { retargetSpin, type Spin, spinAngleAt, spinEnds, startSpin } from "./wheel_spin";
 
 export interface WheelAnimatorOptions {
   readonly items: readonly WheelItem[];
   /** Full turns before the wheel comes to the drawn slice. */
   readonly rotationCount: number;
   readonly durationMs: number;
-  readonly curve: Curve;
+  readonly curve: BezierCurve;
   readonly style: FaceStyle;
   readonly direction: () => "ltr" | "rtl";
   readonly onAnimationStart: () => void;
@@ -25,10 +27,14 @@ export interface WheelAnimatorOptions {
 export class WheelAnimator {
   private rotation = 0;
   private spin: Spin | undefined;
+  private turning: Animation | undefined;
+  private end: ReturnType<typeof setTimeout> | undefined;
   private frameRequest: number | undefined;
-  private face: HTMLCanvasElement | undefined;
-  private width = 0;
-  private height = 0;
+  /** Where the spin was at the last frame that counted the slices passing. */
+  private counted = 0;
+  /** Logical pixels of the square the face is painted in, and its device pixels. */
+  private side = 0;
+  private pixelRatio = 0;
   private disposed = false;
 
   constructor(
@@ -36,17 +42,16 @@ export class WheelAnimator {
     private readonly options: WheelAnimatorOptions,
   ) {}
 
-  /** The canvas box in logical pixels; the wheel is as large as fits in it. */
-  resize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
-    const width = Math.round(cssWidth * pixelRatio);
-    const height = Math.round(cssHeight * pixelRatio);
-    if (width === this.width && height === this.height && this.face) return;
-    this.width = width;
-    this.height = height;
-    this.canvas.width = width;
-    this.canvas.height = height;
-    this.face = this.paintFace(Math.min(cssWidth, cssHeight) / 2, pixelRatio);
-    this.draw();
+  /** The wheel's box in logical pixels: the wheel is as large as fits in it, centred. */
+  resize(boxWidth: number, boxHeight: number, pixelRatio: number): void {
+    const side = Math.min(boxWidth, boxHeight);
+    if (side === this.side && pixelRatio === this.pixelRatio) return;
+    this.side = side;
+    this.pixelRatio = pixelRatio;
+    this.canvas.style.width = `${side}px`;
+    this.canvas.style.height = `${side}px`;
+    this.paintFace(side / 2, pixelRatio);
+    this.turn();
   }
 
   /** The index of the slice to stop on; while turning, it changes the running turn's end. */
@@ -56,23 +61,38 @@ export class WheelAnimator {
     const now = performance.now();
     if (this.spin) {
       this.spin = retargetSpin(this.spin, now, index, count);
+      (this.turning?.effect as KeyframeEffect | null | undefined)?.setKeyframes(
+        spinKeyframes(this.spin),
+      );
       return;
     }
-    this.spin = startSpin({
+    const spin = startSpin({
       nowMs: now,
       durationMs: this.options.durationMs,
       curve: this.options.curve,
       from: this.rotation,
       to: spinTarget(this.rotation, index, count, this.options.rotationCount),
     });
+    this.spin = spin;
     this.options.onAnimationStart();
-    this.frameRequest = requestAnimationFrame(this.frame);
+    // Where the page cannot animate elements, the wheel only shows where it stops.
+    this.turning = this.canvas.animate?.(spinKeyframes(spin), {
+      duration: spin.durationMs,
+      easing: this.options.curve.css,
+      fill: "forwards",
+    });
+    this.end = setTimeout(() => this.stop(), spin.durationMs);
+    this.counted = this.rotation;
+    if (this.options.onSlicesPassed) this.frameRequest = requestAnimationFrame(this.frame);
   }
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.end);
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
+    this.turning?.cancel();
+    this.turning = undefined;
     this.spin = undefined;
   }
 
@@ -80,35 +100,48 @@ export class WheelAnimator {
     this.frameRequest = undefined;
     const spin = this.spin;
     if (!spin || this.disposed) return;
-    const now = performance.now();
-    const before = this.rotation;
-    this.rotation = spinAngleAt(spin, now);
-    const passed = boundariesPassed(before, this.rotation, this.options.items.length);
-    if (passed > 0) this.options.onSlicesPassed?.(passed);
-    if (spinProgress(spin, now) >= 1) {
-      this.spin = undefined;
-      this.rotation = normalizeAngle(spin.to);
-      this.draw();
-      this.options.onAnimationEnd();
-      return;
-    }
-    this.draw();
+    this.countSlices(spinAngleAt(spin, performance.now()));
     this.frameRequest = requestAnimationFrame(this.frame);
   };
 
-  private draw(): void {
-    const ctx = this.canvas.getContext("2d");
-    if (!ctx || !this.face) return;
-    paintWheel(ctx, this.face, { width: this.width, height: this.height, rotation: this.rotation });
+  private countSlices(angle: number): void {
+    const passed = boundariesPassed(this.counted, angle, this.options.items.length);
+    this.counted = angle;
+    if (passed > 0) this.options.onSlicesPassed?.(passed);
   }
 
-  private paintFace(radius: number, pixelRatio: number): HTMLCanvasElement | undefined {
-    const face = document.createElement("canvas");
-    const side = Math.max(1, Math.ceil(radius * 2 * pixelRatio));
+  private stop(): void {
+    const spin = this.spin;
+    if (!spin || this.disposed) return;
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = undefined;
+    if (this.options.onSlicesPassed) this.countSlices(spin.to);
+    this.spin = undefined;
+    this.rotation = normalizeAngle(spin.to);
+    this.turn();
+    this.turning?.cancel();
+    this.turning = undefined;
+    this.options.onAnimationEnd();
+  }
+
+  private turn(): void {
+    this.canvas.style.transform = `rotate(${this.rotation}rad)`;
+  }
+
+  private paintFace(radius: number, pixelRatio: number): void {
+    const side = Math.max(1, Math.round(radius * 2 * pixelRatio));
+    // Painted aside and shown as a bitmap where the browser can: a canvas with a 2D context of
+    // its own is copied to the compositor again at every frame the page draws, the blinks of the
+    // frame picture among them.
+    const shown = this.canvas.getContext("bitmaprenderer");
+    const face =
+      shown && typeof OffscreenCanvas === "function"
+        ? new OffscreenCanvas(side, side)
+        : this.canvas;
     face.width = side;
     face.height = side;
-    const ctx = face.getContext("2d");
-    if (!ctx || radius <= 0) return undefined;
+    const ctx = face.getContext("2d") as CanvasRenderingContext2D | null;
+    if (!ctx || radius <= 0) return;
     const { style, items } = this.options;
     const measure: MeasureText = (text, size) => {
       ctx.font = labelFont(style, size);
@@ -122,6 +155,13 @@ export class WheelAnimator {
     const layout = layoutWheelFace(items, radius, measure, this.options.direction());
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
     paintWheelFace(ctx, layout, style);
-    return face;
+    if (face instanceof OffscreenCanvas)
+      shown?.transferFromImageBitmap(face.transferToImageBitmap());
   }
+}
+
+/** The spin as keyframes of a CSS animation along the spin curve. */
+function spinKeyframes(spin: Spin): Keyframe[] {
+  const { start, end } = spinEnds(spin);
+  return [{ transform: `rotate(${start}rad)` }, { transform: `rotate(${end}rad)` }];
 }

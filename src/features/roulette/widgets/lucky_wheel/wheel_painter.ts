@@ -1,5 +1,5 @@
-// Painters of the fortune wheel. The face is painted once per layout into a bitmap of its own;
-// a frame only turns that bitmap, so a spin costs one image draw per frame.
+// The painter of the fortune wheel's face. It is painted once per layout; a spin turns the
+// painted face and paints nothing.
 import type { WheelFace } from "./wheel_face";
 import { sliceAngle } from "./wheel_geometry";
 
@@ -61,26 +61,4 @@ export function paintWheelFace(
 
 export function labelFont(style: FaceStyle, size: number): string {
   return `${style.fontWeight} ${size}px ${style.fontFamily}`;
-}
-
-export interface WheelFrame {
-  /** Device pixels of the target canvas. */
-  readonly width: number;
-  readonly height: number;
-  /** Clockwise, radians. */
-  readonly rotation: number;
-}
-
-/** Draws the face bitmap turned by the frame's rotation, centred in the canvas. */
-export function paintWheel(
-  ctx: CanvasRenderingContext2D,
-  face: CanvasImageSource & { width: number; height: number },
-  frame: WheelFrame,
-): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, frame.width, frame.height);
-  ctx.translate(frame.width / 2, frame.height / 2);
-  ctx.rotate(frame.rotation);
-  ctx.drawImage(face, -face.width / 2, -face.height / 2);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cubicBezier } from "../cubic_curve";
 import { sliceAtTop, spinTarget, TAU } from "./wheel_geometry";
-import { retargetSpin, spinAngleAt, spinProgress, startSpin } from "./wheel_spin";
+import { retargetSpin, spinAngleAt, spinEnds, spinProgress, startSpin } from "./wheel_spin";
 
 const curve = cubicBezier(0, 1, 0, 1);
 
@@ -45,5 +45,20 @@ describe("a spin", () => {
     }
     expect(spinAngleAt(second, 6000)).toBe(second.to);
     expect(sliceAtTop(second.to, 3)).toBe(index);
+  });
+});
+
+describe("a spin as a CSS animation along its curve", () => {
+  it.each([
+    ["a fresh spin", spin(1, 3)],
+    ["a spin retargeted at 2 s", retargetSpin(spin(1, 3), 3000, 2, 3)],
+  ])("turns %s through the same angles", (_, s) => {
+    const { start, end } = spinEnds(s);
+    for (const t of [3000, 3600, 4500, 5900]) {
+      const css = start + (end - start) * curve(spinProgress(s, t));
+      expect(css).toBeCloseTo(spinAngleAt(s, t), 6);
+    }
+    expect(end).toBeCloseTo(s.to, 9);
+    expect(curve.css).toBe("cubic-bezier(0, 1, 0, 1)");
   });
 });

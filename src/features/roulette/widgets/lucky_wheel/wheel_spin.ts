@@ -47,3 +47,16 @@ export function retargetSpin(spin: Spin, nowMs: number, index: number, count: nu
   const to = spin.to + forwardAngle(spin.to, index, count);
   return { ...spin, from, to, easedFrom: spin.curve(spinProgress(spin, nowMs)) };
 }
+
+/**
+ * The angles at eased progress 0 and 1 of a curve that passes through the spin: at eased progress
+ * e it is start + (end − start) · e, which is the spin's angle wherever it runs. So a CSS animation
+ * from start to end along the same curve, with the same start time and duration, is the spin; a
+ * retargeted spin changes only its ends.
+ */
+export function spinEnds(spin: Spin): { start: number; end: number } {
+  const left = 1 - spin.easedFrom;
+  const scale = left > 0 ? (spin.to - spin.from) / left : 0;
+  const start = spin.from - scale * spin.easedFrom;
+  return { start, end: start + scale };
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import { PointModel } from "../../../models/point_model";
+import type { LayerScene } from "../painters/layer_scene";
+import { RecordingContext } from "../testing/recording_context";
+import { stillAnimator } from "./animator";
+import { type FrameClock, LayerRenderer } from "./layer_renderer";
+
+/** Display frames by hand: `frame(ms)` moves the clock and runs the frame asked for, if any. */
+function manualClock() {
+  let now = 0;
+  let pending: ((now: number) => void) | undefined;
+  const clock: FrameClock = {
+    now: () => now,
+    requestFrame: (callback) => {
+      pending = callback;
+      return 1;
+    },
+    cancelFrame: () => {
+      pending = undefined;
+    },
+  };
+  return {
+    clock,
+    get asked() {
+      return pending !== undefined;
+    },
+    /** Returns whether a frame had been asked for. */
+    frame(atMs: number): boolean {
+      now = atMs;
+      const callback = pending;
+      pending = undefined;
+      callback?.(atMs);
+      return callback !== undefined;
+    },
+    advance(toMs: number) {
+      now = toMs;
+    },
+  };
+}
+
+function target() {
+  const ctx = new RecordingContext();
+  return { ctx, canvas: { width: 300, height: 150, getContext: () => ctx } };
+}
+
+/** A renderer on a hand-driven clock with one layer, 1, showing `scene` from `atMs`. */
+function oneLayer(scene: LayerScene, atMs = 0) {
+  const frames = manualClock();
+  const { ctx, canvas } = target();
+  const renderer = new LayerRenderer(frames.clock);
+  frames.advance(atMs);
+  renderer.attach(1, canvas, scene);
+  return { frames, ctx, canvas, renderer };
+}
+
+const finger = (id: number) =>
+  new PointModel({ id, position: { x: 50 * id, y: 100 }, color: 0xffffe259 });
+const fingers = (...ids: number[]): LayerScene => ({
+  kind: "tracker",
+  data: { points: ids.map(finger) },
+});
+const ranks: LayerScene = {
+  kind: "ranking",
+  data: { points: [finger(1), finger(2)], fontFamily: "sans-serif" },
+};
+
+/** Radius of the first disc painted in the latest frame: 30 √t for a finger's halo at phase t. */
+function innerRadius(ctx: RecordingContext): number {
+  const start = ctx.draws.findLastIndex((d) => d.kind === "clear");
+  const first = ctx.draws.slice(start).find((d) => d.kind === "fill");
+  return first?.kind === "fill" && first.path[0]?.op === "arc" ? first.path[0].radius : Number.NaN;
+}
+
+const paints = (ctx: RecordingContext) => ctx.draws.filter((d) => d.kind === "clear").length;
+
+describe("LayerRenderer", () => {
+  it("paints a pulsing layer at every frame, its phase read off the clock", () => {
+    const { frames, ctx } = oneLayer(fingers(1, 2), 1000);
+    // A frame that began just before the layer came starts it at the centre, not at the edge.
+    frames.frame(999);
+    expect(innerRadius(ctx)).toBe(30 * Math.sqrt(0 + 1)); // x = 0 is invisible, x = 1 comes first
+    for (const [at, t] of [
+      [1125, 0.25],
+      [1250, 0.5],
+      [1508, 0.016],
+    ] as const) {
+      expect(frames.frame(at)).toBe(true);
+      expect(innerRadius(ctx)).toBeCloseTo(30 * Math.sqrt(t), 5);
+    }
+    expect(paints(ctx)).toBe(4);
+    expect(frames.asked).toBe(true);
+  });
+
+  it("paints a still picture once, an empty one once, and asks for no frame after", () => {
+    const { frames, ctx, renderer } = oneLayer(ranks);
+    frames.frame(16);
+    expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
+    expect(frames.asked).toBe(false);
+    renderer.show(1, fingers(3));
+    frames.frame(32);
+    renderer.show(1, fingers());
+    frames.frame(48);
+    expect(frames.asked).toBe(false);
+    expect(paints(ctx)).toBe(3);
+  });
+
+  it("starts the pulse again when asked, and keeps it through other changes", () => {
+    const { frames, ctx, renderer } = oneLayer(fingers(1));
+    frames.frame(250);
+    renderer.show(1, fingers(1, 2));
+    frames.frame(375);
+    expect(innerRadius(ctx)).toBeCloseTo(30 * Math.sqrt(0.75), 5);
+    renderer.show(1, fingers(1, 2), true);
+    frames.frame(500);
+    expect(innerRadius(ctx)).toBeCloseTo(30 * Math.sqrt(0.25), 5);
+  });
+
+  it("under reduced motion paints each change once with the halo as it starts", () => {
+    const { frames, ctx, renderer } = oneLayer(fingers(1));
+    renderer.setAnimator(stillAnimator);
+    frames.frame(100);
+    expect(frames.asked).toBe(false);
+    renderer.show(1, fingers(1, 2));
+    frames.frame(333);
+    expect(innerRadius(ctx)).toBe(30);
+    expect(paints(ctx)).toBe(2);
+    expect(frames.asked).toBe(false);
+  });
+
+  it("gives the canvas its device pixels, repaints it, and forgets a detached layer", () => {
+    const { frames, ctx, canvas, renderer } = oneLayer(ranks);
+    frames.frame(16);
+    renderer.resize(1, {
+      width: 412,
+      height: 915,
+      pixelRatio: 2.625,
+      backingWidth: 1082,
+      backingHeight: 2402,
+    });
+    expect([canvas.width, canvas.height]).toEqual([1082, 2402]);
+    frames.frame(32);
+    expect(ctx.draws.filter((d) => d.kind === "transform").at(-1)).toEqual({
+      kind: "transform",
+      matrix: [2.625, 0, 0, 2.625, 0, 0],
+    });
+    renderer.show(1, fingers(1));
+    renderer.detach(1);
+    expect(frames.asked).toBe(false);
+    renderer.show(1, fingers(2));
+    expect(frames.asked).toBe(false);
+  });
+});

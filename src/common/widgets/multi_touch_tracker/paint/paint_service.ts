@@ -1,0 +1,83 @@
+// The app's one paint host: the painting worker when the browser can hand it canvases, the main
+// thread otherwise or when the worker does not come up.
+import { CanvasPool } from "./canvas_pool";
+import { MainThreadBackend, PaintHost, WorkerBackend } from "./paint_host";
+import type { PaintReady } from "./paint_protocol";
+
+/** How long a layer may wait for the worker's script before the main thread paints instead. */
+export const WORKER_READY_TIMEOUT_MS = 3000;
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+
+let host: PaintHost | undefined;
+let pool: CanvasPool | undefined;
+
+/** Started at first use; the finger screens' code asks for it as soon as it loads. */
+export function paintHost(): PaintHost {
+  host ??= createPaintHost();
+  return host;
+}
+
+/** The canvases of the finger screens, kept between screens and results. */
+export function canvasPool(): CanvasPool {
+  pool ??= new CanvasPool(paintHost());
+  return pool;
+}
+
+/** Tests start from a new host with no canvases kept. */
+export function resetPaintForTests(): void {
+  pool?.clear();
+  pool = undefined;
+  host = undefined;
+}
+
+function canPaintInWorker(): boolean {
+  return (
+    typeof Worker === "function" &&
+    typeof OffscreenCanvasRenderingContext2D === "function" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
+  );
+}
+
+export function createPaintHost(): PaintHost {
+  let onWaiting = () => {};
+  const created = new PaintHost(() => onWaiting());
+  if (canPaintInWorker()) onWaiting = startWorker(created);
+  else created.use(new MainThreadBackend());
+  followReducedMotion(created);
+  return created;
+}
+
+/** Returns what to do when a layer waits for the worker: start the clock on it. */
+function startWorker(target: PaintHost): () => void {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL("./paint_worker.ts", import.meta.url), { type: "module" });
+  } catch {
+    target.use(new MainThreadBackend());
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fallBack = () => {
+    clearTimeout(timer);
+    if (target.hasBackend) return;
+    worker.terminate();
+    target.use(new MainThreadBackend());
+  };
+  worker.addEventListener("message", (event: MessageEvent<PaintReady>) => {
+    if (event.data.type !== "ready" || target.hasBackend) return;
+    clearTimeout(timer);
+    target.use(new WorkerBackend(worker));
+  });
+  // A script that cannot load (offline before it was ever cached, say) never says ready.
+  worker.addEventListener("error", fallBack);
+  return () => {
+    timer ??= setTimeout(fallBack, WORKER_READY_TIMEOUT_MS);
+  };
+}
+
+function followReducedMotion(target: PaintHost): void {
+  const query = typeof matchMedia === "function" ? matchMedia(REDUCED_MOTION) : undefined;
+  if (!query) return;
+  target.setReducedMotion(query.matches);
+  query.addEventListener("change", (event) => target.setReducedMotion(event.matches));
+}

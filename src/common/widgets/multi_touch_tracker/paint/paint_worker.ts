@@ -1,0 +1,54 @@
+// The painting worker: it owns the canvases of the finger screens and paints them at the display
+// rate, so the page's main thread only reads touches. The page tells it what each layer shows.
+
+import { pulseAnimator, stillAnimator } from "./animator";
+import { type FrameClock, LayerRenderer } from "./layer_renderer";
+import type { PaintMessage, PaintReady } from "./paint_protocol";
+
+/** The parts of the dedicated worker's global scope this file uses. */
+declare const self: {
+  onmessage: ((event: MessageEvent<PaintMessage>) => void) | null;
+  postMessage(message: PaintReady): void;
+  requestAnimationFrame?: (callback: (now: number) => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
+};
+
+const FALLBACK_FRAME_MS = 16;
+
+// Workers without animation frames (older WebKit) get a timer near the display's rate.
+const clock: FrameClock = self.requestAnimationFrame
+  ? {
+      now: () => performance.now(),
+      requestFrame: (callback) => self.requestAnimationFrame!(callback),
+      cancelFrame: (handle) => self.cancelAnimationFrame!(handle),
+    }
+  : {
+      now: () => performance.now(),
+      requestFrame: (callback) =>
+        setTimeout(() => callback(performance.now()), FALLBACK_FRAME_MS) as unknown as number,
+      cancelFrame: (handle) => clearTimeout(handle),
+    };
+
+const renderer = new LayerRenderer(clock);
+
+self.onmessage = ({ data: message }) => {
+  switch (message.type) {
+    case "attach":
+      renderer.attach(message.id, message.canvas, message.scene);
+      break;
+    case "resize":
+      renderer.resize(message.id, message.size);
+      break;
+    case "show":
+      renderer.show(message.id, message.scene, message.restartPulse);
+      break;
+    case "detach":
+      renderer.detach(message.id);
+      break;
+    case "motion":
+      renderer.setAnimator(message.reduced ? stillAnimator : pulseAnimator);
+      break;
+  }
+};
+
+self.postMessage({ type: "ready" });
