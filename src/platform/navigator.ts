@@ -48,7 +48,7 @@ export interface Route {
   readonly complete: (result: unknown) => void;
 }
 
-type PageSource = PageSpec | (() => PageSpec);
+export type PageSource = PageSpec | (() => PageSpec);
 
 class Navigator {
   readonly stack = signal<readonly Route[]>([]);

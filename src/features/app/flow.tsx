@@ -16,25 +16,12 @@ import { adIdManager } from "../ads/manager/ad_id_manager";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { LanguagePage } from "../language/pages/language_page";
-import type { InAppReview } from "../rating/in_app_review";
 import { SplashController } from "../splash/controller/splash_controller";
 import { SplashPage } from "../splash/pages/splash_page";
 import { bannerView, nativeView, requestAppOpen, requestInterstitial } from "./ad_slots";
 
-let inAppReview: InAppReview | undefined;
-
-const screens = chunkLoader(() =>
-  import("./screens").then((module) => {
-    if (inAppReview) module.useInAppReview(inAppReview);
-    return module;
-  }),
-);
+const screens = chunkLoader(() => import("./screens"));
 const SCREENS_PRELOAD_DELAY_MS = 500;
-
-/** The platform's review service, picked at start-up. */
-export function useInAppReview(review: InAppReview): void {
-  inAppReview = review;
-}
 
 /**
  * The introduction, in the variant the remote switch chooses. Rejects when its code cannot be
@@ -44,7 +31,7 @@ export function useInAppReview(review: InAppReview): void {
  */
 export async function showIntroduction(): Promise<void> {
   const [s] = await Promise.all([screens.load(), translationsReady()]);
-  s.showIntroduction();
+  navigator.replaceAll(s.introductionRoute());
 }
 
 function releaseAppOpenHold(): void {

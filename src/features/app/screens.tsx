@@ -2,8 +2,9 @@
 // runs, so the first frame carries only what it shows.
 
 import { ConsentManager, NimboAds } from "nimbo_ads";
-import { navigator, type PageSpec } from "../../platform/navigator";
+import { navigator, type PageSource, type PageSpec } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
+import { services } from "../../platform/services";
 import { tr } from "../../platform/translation";
 import { AdHelper } from "../ads/helper/ad_helper";
 import { type InterstitialPlacement, placements } from "../ads/helper/placements";
@@ -17,16 +18,9 @@ import { createHomograftPage } from "../homograft/pages/homograft_page";
 import { type IntroDeps, introPageRoute } from "../intro";
 import { introPageTestRoute } from "../intro_test";
 import { createRankingPage } from "../ranking/pages/ranking_page";
-import type { InAppReview } from "../rating/in_app_review";
 import { showRateDialog } from "../rating/show_rate_dialog";
 import { roulettePage } from "../roulette/pages/roulette_page";
 import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
-
-let inAppReview: InAppReview = { requestReview: async () => {} };
-
-export function useInAppReview(review: InAppReview): void {
-  inAppReview = review;
-}
 
 const introDeps: IntroDeps = {
   canShowInterstitial: () => AdHelper.canShowNextInterstitialAd(),
@@ -40,12 +34,10 @@ const introViews = {
 };
 
 /** The introduction, in the variant the remote switch chooses. */
-export function showIntroduction(): void {
-  navigator.replaceAll(
-    RemoteConfig.values.test_native_intro
-      ? introPageTestRoute(introDeps, introViews)
-      : introPageRoute(introDeps, introViews),
-  );
+export function introductionRoute(): PageSource {
+  return RemoteConfig.values.test_native_intro
+    ? introPageTestRoute(introDeps, introViews)
+    : introPageRoute(introDeps, introViews);
 }
 
 function homeTiles(controller: HomeController): HomeTile[] {
@@ -129,7 +121,7 @@ export function showHomeScreen(): void {
           const { adUnitId, isShowAd, ...outcomes } = request;
           void NimboAds.instance.showInterstitialAd({ adUnitId, isShowAd, ...outcomes });
         },
-        showRateDialog: () => showRateDialog({ inAppReview }),
+        showRateDialog: () => showRateDialog({ inAppReview: services().inAppReview }),
         push: (page) => navigator.push(page),
       }),
     );

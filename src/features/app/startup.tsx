@@ -4,7 +4,6 @@ import { render } from "preact";
 import { AppTheme, applyTheme } from "../../configs/app_theme";
 import "../../configs/app_theme.css";
 import { installWebAdLayer } from "nimbo_ads";
-import { installBrowserBack } from "../../platform/back_button";
 import { afterFirstPaint } from "../../platform/first_paint";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
@@ -15,10 +14,8 @@ import { LanguageUtil } from "../../utils/language_util";
 import { PrefUtil } from "../../utils/pref_util";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
-import { WebInAppReview } from "../rating/in_app_review";
 import { App } from "./app";
-import { showIntroduction, showSplashScreen, useInAppReview } from "./flow";
-import type { PlatformSet } from "./platform_set";
+import { showIntroduction, showSplashScreen } from "./flow";
 import { TrackingConsent } from "./tracking_consent";
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
@@ -45,17 +42,21 @@ function reportStartupFailure(step: string, error: unknown): void {
   console.warn(`[startup] ${step} skipped:`, error);
 }
 
+/** Installs the platform's ad layer; `loadAfter` is the first paint, which it must not delay. */
+export type AdLayerSetup = (loadAfter: Promise<void>) => void;
+
+const installWebAds: AdLayerSetup = (loadAfter) => installWebAdLayer({ loadAfter });
+
 /**
  * Waits for the service set: when the build configures Firebase, that is the time it takes to load
  * and initialise its SDK. The set never fails to come; the embedded one stands in if it would.
  */
-async function _initFirebase(chosen: Services | Promise<PlatformSet>): Promise<PlatformSet> {
+async function _initFirebase(chosen: Services | Promise<Services>): Promise<Services> {
   try {
-    const set = await chosen;
-    return "services" in set ? set : { services: set };
+    return await chosen;
   } catch (error) {
     reportStartupFailure("services", error);
-    return { services: createDefaultWebServices() };
+    return createDefaultWebServices();
   }
 }
 
@@ -112,28 +113,26 @@ export function _initAdjust(): void {
   });
 }
 
-/** `chosen` is a service set, or the promise of the platform's set. */
+/** `chosen` is the platform's service set, or its promise; `installAdLayer` its ad layer. */
 export async function main(
-  chosen: Services | Promise<PlatformSet> = createDefaultWebServices(),
+  chosen: Services | Promise<Services> = createDefaultWebServices(),
+  installAdLayer: AdLayerSetup = installWebAds,
 ): Promise<void> {
   applyTheme(document.documentElement, AppTheme.lightTheme);
   const set = await _initFirebase(chosen);
   // Analytics and attribution take the player's consent answer from the splash screen's flow.
   const consent = new TrackingConsent();
-  installServices(consent.apply(set.services));
-  if (set.remoteConfigSource) RemoteConfig.useSource(set.remoteConfigSource);
+  installServices(consent.apply(set));
+  if (set.remoteConfig) RemoteConfig.useSource(set.remoteConfig);
   await PrefUtil.init();
   attempt("system ui", _setSystemUI);
   const localeReady = attemptAndWait("locale", _updateLocale);
   attempt("crash reporting", _initCrashlytics);
   attempt("registry", _initDI);
   attempt("attribution", _initAdjust);
-  useInAppReview(set.inAppReview ?? new WebInAppReview());
   const firstPaint = afterFirstPaint();
-  attempt("ad layer", () =>
-    set.installAdLayer ? set.installAdLayer() : installWebAdLayer({ loadAfter: firstPaint }),
-  );
-  (set.installBackButton ?? installBrowserBack)(navigator);
+  attempt("ad layer", () => installAdLayer(firstPaint));
+  set.backButton.install(navigator);
   showSplashScreen(consent.onConsentAnswer);
   await localeReady;
   const root = document.getElementById("app");

@@ -1,6 +1,6 @@
 import { navigator } from "../../platform/navigator";
+import type { InAppReview } from "../../platform/services/ports";
 import { tr } from "../../platform/translation";
-import type { InAppReview } from "./in_app_review";
 import { RateDialog } from "./widgets/rate_dialog";
 
 export interface RateDialogDeps {

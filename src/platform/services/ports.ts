@@ -1,4 +1,6 @@
-// One port per outside service. Adapters live in web/, embedded/ and fake/; main.ts picks them.
+// One port per outside service. Adapters live in web/, capacitor/, firebase/, adjust/, embedded/
+// and fake/; the composition of each platform picks them.
+import type { Navigator } from "../navigator";
 
 /** The platform's key-value preferences store. Values travel as text; typing is the caller's. */
 export interface KeyValueStore {
@@ -127,6 +129,51 @@ export interface SystemUi {
   onBarsVisibilityChange(listener: (visible: boolean) => void): () => void;
 }
 
+/** Client settings, in the units Firebase's `remoteConfig.settings` takes. */
+export interface RemoteConfigSettings {
+  /** A fetch that has not answered by then fails. */
+  readonly fetchTimeoutMillis: number;
+  /** A fetch this soon after the last successful one is served from the values already held. */
+  readonly minimumFetchIntervalMillis: number;
+}
+
+/**
+ * What serves the remote values. Shaped after Firebase Remote Config's web client (settings,
+ * fetchAndActivate, getAll), so its adapters are thin wrappers.
+ */
+export interface RemoteConfigSource {
+  /** Applies the settings to every later fetch. */
+  setSettings(settings: RemoteConfigSettings): Promise<void>;
+  /**
+   * Fetches the values and makes them the active ones. Resolves true when new values were
+   * activated, false when the fetch was served from the values already held; rejects when the
+   * fetch failed (offline, time-out, bad answer), leaving the active values as they were.
+   */
+  fetchAndActivate(): Promise<boolean>;
+  /**
+   * The active values by key, as the service delivers them (text). Once `fetchAndActivate` has
+   * settled, either way, this includes the values an earlier process activated on this device.
+   * A key that was never activated is absent.
+   */
+  getAll(): Readonly<Record<string, string>>;
+}
+
+/** The platform's in-app review sheet. */
+export interface InAppReview {
+  /**
+   * Shows the review sheet when the platform offers one now; resolves when the request is done,
+   * whether or not a sheet was shown (the platform never says whether the user reviewed).
+   */
+  requestReview(): Promise<void>;
+}
+
+/** The platform's back action: the browser's back button and Escape, or Android's back button. */
+export interface BackButton {
+  /** Drives `nav` from the platform's back action; returns the uninstaller. */
+  install(nav: Navigator): () => void;
+}
+
+/** Everything the platform provides, one adapter per port; start-up installs it for the process. */
 export interface Services {
   store: KeyValueStore;
   analytics: Analytics;
@@ -138,4 +185,8 @@ export interface Services {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   systemUi: SystemUi;
+  /** The remote configuration client; absent where none is configured: the bundled file. */
+  remoteConfig?: RemoteConfigSource;
+  inAppReview: InAppReview;
+  backButton: BackButton;
 }

@@ -1,16 +1,9 @@
 // The service set of a browser build: the embedded adapters, with the real SDKs put in where their
 // build settings are present. A SDK that fails to load or initialise is skipped.
-import type { RemoteConfigSource } from "../../features/ads/remote/remote_config_source";
 import { configuredSdkLoaders } from "./configured_sdk_loaders";
 import { DeferredAttribution } from "./deferred_attribution";
 import { createDefaultWebServices } from "./index";
-import type { Analytics, Attribution, Services } from "./ports";
-
-export interface WebServiceSet {
-  readonly services: Services;
-  /** The remote configuration client; absent means the bundled file (the embedded default). */
-  readonly remoteConfigSource?: RemoteConfigSource;
-}
+import type { Analytics, Attribution, RemoteConfigSource, Services } from "./ports";
 
 /** How each configured SDK is brought in; an absent loader keeps the embedded adapter. */
 export interface WebSdkLoaders {
@@ -48,23 +41,22 @@ function describe(error: unknown): string {
 export async function createWebServices(
   loaders: WebSdkLoaders = configuredSdkLoaders(),
   base: Services = createDefaultWebServices(),
-): Promise<WebServiceSet> {
+): Promise<Services> {
   const services: Services = { ...base };
-  let remoteConfigSource: RemoteConfigSource | undefined;
   const { analyticsAndRemoteConfig, attribution } = loaders;
   if (analyticsAndRemoteConfig) {
     try {
       const loaded = await analyticsAndRemoteConfig();
       services.analytics = loaded.analytics;
-      remoteConfigSource = loaded.remoteConfig;
+      services.remoteConfig = loaded.remoteConfig;
     } catch (error) {
       console.warn("[services] analytics and remote configuration SDK skipped:", error);
-      remoteConfigSource = new UnavailableRemoteConfigSource(describe(error));
+      services.remoteConfig = new UnavailableRemoteConfigSource(describe(error));
     }
   }
   if (attribution) {
     const sink = base.attribution;
     services.attribution = new DeferredAttribution(() => attribution(sink), sink);
   }
-  return remoteConfigSource ? { services, remoteConfigSource } : { services };
+  return services;
 }

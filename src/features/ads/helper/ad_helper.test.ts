@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeRemoteConfigSource } from "../remote/fake_remote_config_source";
+import { FakeRemoteConfigSource } from "../../../platform/services/fake/fake_remote_config_source";
 import { RemoteConfig, resetRemoteConfigForTests } from "../remote/remote_config";
 import {
   AdHelper,

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { AdUnitType } from "nimbo_ads";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeRemoteConfigSource } from "../../../platform/services/fake/fake_remote_config_source";
 import { AppAdIdManager, admobTestIds } from "../manager/ad_id_manager";
-import { FakeRemoteConfigSource } from "../remote/fake_remote_config_source";
 import { RemoteConfig, resetRemoteConfigForTests } from "../remote/remote_config";
 import { type Placement, placements } from "./placements";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installServices } from "../../../platform/services";
-import { createFakeServices, type FakeStore } from "../../../platform/services/fake/fake_services";
-import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
 import {
   ACTIVE_VALUES_KEY,
   EmbeddedRemoteConfigSource,
   MAX_VALUE_LENGTH,
-} from "./embedded_remote_config_source";
+} from "../../../platform/services/embedded/embedded_remote_config_source";
+import { createFakeServices, type FakeStore } from "../../../platform/services/fake/fake_services";
+import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
 import { RemoteConfig, remoteKeys, resetRemoteConfigForTests } from "./remote_config";
 
 type Answer = (signal: AbortSignal) => Promise<Response>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import shippedFile from "../../../../public/remote-config.json";
-import { FakeRemoteConfigSource } from "./fake_remote_config_source";
+import { FakeRemoteConfigSource } from "../../../platform/services/fake/fake_remote_config_source";
 import {
   RemoteConfig,
   type RemoteKey,

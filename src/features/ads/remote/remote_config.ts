@@ -1,7 +1,7 @@
 // The advertising switches and pacing values, fetched once per process by the splash screen and
 // copied into app-wide values that stay put for the rest of the process.
-import { EmbeddedRemoteConfigSource } from "./embedded_remote_config_source";
-import type { RemoteConfigSource } from "./remote_config_source";
+import { EmbeddedRemoteConfigSource } from "../../../platform/services/embedded/embedded_remote_config_source";
+import type { RemoteConfigSource } from "../../../platform/services/ports";
 
 const FETCH_TIMEOUT_MS = 30_000;
 const MINIMUM_FETCH_INTERVAL_MS = 15_000;

@@ -8,9 +8,9 @@ import {
   createFakeServices,
   type FakeServices,
 } from "../../../platform/services/fake/fake_services";
+import type { InAppReview } from "../../../platform/services/ports";
 import { NavigatorView } from "../../../platform/views/navigator_view";
 import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
-import type { InAppReview } from "../in_app_review";
 import { showRateDialog } from "../show_rate_dialog";
 
 const STAR_PX = 35;

@@ -1,10 +1,10 @@
 import { useId, useState } from "preact/hooks";
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { messageBar } from "../../../platform/message_bar";
+import type { InAppReview } from "../../../platform/services/ports";
 import { tr } from "../../../platform/translation";
 import { PrefUtil } from "../../../utils/pref_util";
 import { EventLog } from "../../ads/log/event_log";
-import type { InAppReview } from "../in_app_review";
 import { ScaleDownText } from "./scale_down_text";
 import { StarRatingBar } from "./star_rating_bar";
 import "./rate_dialog.css";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installServices } from "../../../platform/services";
+import { FakeRemoteConfigSource } from "../../../platform/services/fake/fake_remote_config_source";
 import {
   createFakeServices,
   type FakeServices,
 } from "../../../platform/services/fake/fake_services";
 import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
 import { resetAdHelperForTests, setAdHelperSourcesForTests } from "../../ads/helper/ad_helper";
-import { FakeRemoteConfigSource } from "../../ads/remote/fake_remote_config_source";
 import { RemoteConfig, resetRemoteConfigForTests } from "../../ads/remote/remote_config";
 import {
   SPLASH_DEADLINE_MS,

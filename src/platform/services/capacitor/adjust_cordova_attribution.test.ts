@@ -1,6 +1,4 @@
-import { AdUnitType, NimboAds } from "nimbo_ads";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { reportAdRevenue } from "../../../features/app/ad_revenue_report";
 import type { AdRevenueRecord } from "../ports";
 import {
   AdjustCordovaAttribution,
@@ -8,56 +6,7 @@ import {
   CORDOVA_READY_LIMIT_MS,
   whenAdjustReady,
 } from "./adjust_cordova_attribution";
-
-/** The Cordova SDK's globals, recording every call in order. */
-function fakeAdjust(calls: unknown[][]): AdjustCordovaSdk {
-  class AdjustConfig {
-    static EnvironmentProduction = "production";
-    static EnvironmentSandbox = "sandbox";
-    constructor(
-      readonly appToken: string,
-      readonly environment: string,
-    ) {
-      calls.push(["new AdjustConfig", appToken, environment]);
-    }
-  }
-  class AdjustAdRevenue {
-    constructor(readonly source: string) {
-      calls.push(["new AdjustAdRevenue", source]);
-    }
-    setRevenue(revenue: number, currency: string) {
-      calls.push(["setRevenue", revenue, currency]);
-    }
-    setAdRevenueNetwork(network: string) {
-      calls.push(["setAdRevenueNetwork", network]);
-    }
-    setAdRevenueUnit(unit: string) {
-      calls.push(["setAdRevenueUnit", unit]);
-    }
-    setAdRevenuePlacement(placement: string) {
-      calls.push(["setAdRevenuePlacement", placement]);
-    }
-    addCallbackParameter(key: string, value: string) {
-      calls.push(["addCallbackParameter", key, value]);
-    }
-    addPartnerParameter(key: string, value: string) {
-      calls.push(["addPartnerParameter", key, value]);
-    }
-  }
-  class AdjustThirdPartySharing {
-    constructor(readonly isEnabled: boolean) {}
-  }
-  return {
-    Adjust: {
-      initSdk: (config) => void calls.push(["initSdk", config]),
-      trackAdRevenue: (adRevenue) => void calls.push(["trackAdRevenue", adRevenue]),
-      trackThirdPartySharing: (sharing) => void calls.push(["trackThirdPartySharing", sharing]),
-    },
-    AdjustConfig,
-    AdjustAdRevenue,
-    AdjustThirdPartySharing,
-  };
-}
+import { fakeAdjust } from "./fake_plugins";
 
 const record = (extra: Partial<AdRevenueRecord> = {}): AdRevenueRecord => ({
   source: "admob_sdk",
@@ -129,22 +78,6 @@ describe("AdjustCordovaAttribution", () => {
     ]);
     expect(refused[0]![1]).toEqual({ isEnabled: false });
     expect(allowed.map((call) => call[0])).toEqual(["new AdjustConfig", "initSdk"]);
-  });
-
-  it("reports an AdMob paid event of the ad layer as admob_sdk revenue", async () => {
-    const calls: unknown[][] = [];
-    const attribution = new AdjustCordovaAttribution(async () => fakeAdjust(calls));
-    NimboAds.resetForTests();
-    const subscription = reportAdRevenue(NimboAds.instance.onEvent, () => attribution);
-    NimboAds.instance.onPaidEventMethod(AdUnitType.interstitial, "USD", "AdMob Network", 0.012345);
-    await settled();
-    subscription.cancel();
-    expect(calls.map((call) => call.slice(0, 3))).toEqual([
-      ["new AdjustAdRevenue", "admob_sdk"],
-      ["setRevenue", 0.012345, "USD"],
-      ["setAdRevenueNetwork", "AdMob Network"],
-      ["trackAdRevenue", expect.objectContaining({ source: "admob_sdk" })],
-    ]);
   });
 
   it("passes callback and partner parameters on", async () => {

@@ -1,27 +1,8 @@
-import type { AppPlugin } from "@capacitor/app";
 import { describe, expect, it, vi } from "vitest";
-import { reportLifecycle } from "../../../features/app/lifecycle_reporter";
-import { FakeAttribution } from "../fake/fake_services";
 import type { AppLifecycleState } from "../ports";
 import { CapacitorLifecycle } from "./capacitor_lifecycle";
-import { FakePluginEvents, settle } from "./fake_capacitor_events";
-
-function setUp() {
-  const app = new FakePluginEvents();
-  const lifecycle = new CapacitorLifecycle(app as unknown as Pick<AppPlugin, "addListener">);
-  const states: AppLifecycleState[] = [];
-  const stop = lifecycle.subscribe((state) => states.push(state));
-  /** What Android's activity sends on the way to the background and back. */
-  const toBackground = () => {
-    app.emit("pause"); // onPause
-    app.emit("appStateChange", { isActive: false }); // onStop
-  };
-  const backToFront = () => {
-    app.emit("appStateChange", { isActive: true }); // onResume, first
-    app.emit("resume"); // onResume, then
-  };
-  return { app, lifecycle, states, stop, toBackground, backToFront };
-}
+import { settle } from "./fake_capacitor_events";
+import { fakeAppLifecycle as setUp } from "./fake_plugins";
 
 describe("CapacitorLifecycle", () => {
   it("reports every state to the background and back, one step at a time", () => {
@@ -48,15 +29,6 @@ describe("CapacitorLifecycle", () => {
     app.emit("pause");
     app.emit("appStateChange", { isActive: false });
     expect(states).toEqual(["inactive", "hidden", "paused"]);
-  });
-
-  it("gives the attribution service exactly one paused and one resumed per trip", () => {
-    const { lifecycle, toBackground, backToFront } = setUp();
-    const attribution = new FakeAttribution();
-    reportLifecycle(lifecycle, attribution);
-    toBackground();
-    backToFront();
-    expect(attribution.calls.map(({ call }) => call)).toEqual(["paused", "resumed"]);
   });
 
   it("listens only while someone is subscribed", async () => {

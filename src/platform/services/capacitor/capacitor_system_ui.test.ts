@@ -1,32 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { _setSystemUI } from "../../../features/app/startup";
-import { createFakeServices } from "../fake/fake_services";
-import { installServices } from "../index";
-import { CapacitorSystemUi, type SystemUiPlugins } from "./capacitor_system_ui";
-import { FakePluginEvents } from "./fake_capacitor_events";
-
-function fakePlugins() {
-  const calls: string[] = [];
-  const record =
-    (name: string) =>
-    async (options?: unknown): Promise<void> => {
-      calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
-    };
-  const bars = new FakePluginEvents();
-  const plugins = {
-    orientation: { lock: vi.fn(record("lock")) },
-    statusBar: {
-      hide: vi.fn(record("statusBar.hide")),
-      setOverlaysWebView: vi.fn(record("statusBar.overlay")),
-    },
-    systemBars: {
-      hideNavigationBar: vi.fn(record("navigationBar.hide")),
-      setNavigationBarColor: vi.fn(record("navigationBar.color")),
-      addListener: vi.fn(bars.addListener),
-    },
-  };
-  return { plugins: plugins as unknown as SystemUiPlugins, raw: plugins, calls, bars };
-}
+import { CapacitorSystemUi } from "./capacitor_system_ui";
+import { fakeSystemUiPlugins as fakePlugins } from "./fake_plugins";
 
 describe("CapacitorSystemUi", () => {
   beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
@@ -49,26 +23,6 @@ describe("CapacitorSystemUi", () => {
       "statusBar.hide",
       "navigationBar.hide",
     ]);
-  });
-
-  it("hides the bars again 3 seconds after they come into view, through start-up's callback", async () => {
-    vi.useFakeTimers();
-    const { plugins, raw, bars } = fakePlugins();
-    installServices({ ...createFakeServices().services, systemUi: new CapacitorSystemUi(plugins) });
-    _setSystemUI();
-    await vi.advanceTimersByTimeAsync(0);
-    raw.statusBar.hide.mockClear();
-    raw.systemBars.hideNavigationBar.mockClear();
-
-    bars.emit("barsVisibilityChange", { visible: false });
-    expect(vi.getTimerCount()).toBe(0);
-    bars.emit("barsVisibilityChange", { visible: true });
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(raw.systemBars.hideNavigationBar).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(raw.statusBar.hide).toHaveBeenCalledTimes(1);
-    expect(raw.systemBars.hideNavigationBar).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("stops reporting once unsubscribed", async () => {

@@ -3,10 +3,7 @@ import {
   type FirebaseRemoteConfigPlugin,
   GetValueSource,
 } from "@capacitor-firebase/remote-config";
-import type {
-  RemoteConfigSettings,
-  RemoteConfigSource,
-} from "../../../features/ads/remote/remote_config_source";
+import type { RemoteConfigSettings, RemoteConfigSource } from "../ports";
 
 export type FirebaseRemoteConfigLike = Pick<
   FirebaseRemoteConfigPlugin,

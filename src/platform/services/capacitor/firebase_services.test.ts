@@ -1,15 +1,9 @@
 import { GetValueSource } from "@capacitor-firebase/remote-config";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  RemoteConfig,
-  resetRemoteConfigForTests,
-} from "../../../features/ads/remote/remote_config";
+import { describe, expect, it, vi } from "vitest";
+import { fakeRemoteConfigPlugin as fakeRemoteConfig } from "./fake_plugins";
 import { FirebaseAnalyticsService } from "./firebase_analytics";
 import { FirebaseCrashReporter, stackFramesOf } from "./firebase_crash_reporter";
-import {
-  type FirebaseRemoteConfigLike,
-  FirebaseRemoteConfigSource,
-} from "./firebase_remote_config_source";
+import { FirebaseRemoteConfigSource } from "./firebase_remote_config_source";
 
 describe("FirebaseAnalyticsService", () => {
   it("logs the event name with its parameters as given", async () => {
@@ -101,23 +95,6 @@ describe("FirebaseCrashReporter", () => {
 describe("FirebaseRemoteConfigSource", () => {
   const keys = ["banner_splash", "interval_between_interstitial", "rate_aoa_inter_splash"];
 
-  function fakeRemoteConfig(values: Record<string, { value: string; source: GetValueSource }>) {
-    const calls: string[] = [];
-    const plugin = {
-      setSettings: vi.fn(
-        async (options: unknown) => void calls.push(`setSettings ${JSON.stringify(options)}`),
-      ),
-      fetchAndActivate: vi.fn(async () => void calls.push("fetchAndActivate")),
-      getString: vi.fn(async ({ key }: { key: string }) => {
-        calls.push(`getString ${key}`);
-        return values[key] ?? { value: "", source: GetValueSource.Static };
-      }),
-    };
-    return { plugin, calls };
-  }
-
-  beforeEach(() => resetRemoteConfigForTests());
-
   it("sets the limits in seconds, fetches, then reads every key once", async () => {
     const { plugin, calls } = fakeRemoteConfig({
       banner_splash: { value: "true", source: GetValueSource.Remote },
@@ -143,28 +120,5 @@ describe("FirebaseRemoteConfigSource", () => {
     const source = new FirebaseRemoteConfigSource(keys, plugin);
     await expect(source.fetchAndActivate()).rejects.toThrow("offline");
     expect(source.getAll()).toEqual({ banner_splash: "true" });
-  });
-
-  it("feeds RemoteConfig, which never fails its start-up on a broken plugin", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const broken: FirebaseRemoteConfigLike = {
-      setSettings: () => Promise.reject(new Error("no Firebase app")),
-      fetchAndActivate: () => Promise.reject(new Error("no Firebase app")),
-      getString: () => {
-        throw new Error("bridge gone");
-      },
-    };
-    RemoteConfig.useSource(new FirebaseRemoteConfigSource(keys, broken));
-    await expect(RemoteConfig.init()).resolves.toBeUndefined();
-    RemoteConfig.getRemoteConfig();
-    expect(RemoteConfig.values.banner_splash).toBe(false);
-
-    const { plugin } = fakeRemoteConfig({
-      banner_splash: { value: "true", source: GetValueSource.Remote },
-    });
-    RemoteConfig.useSource(new FirebaseRemoteConfigSource(keys, plugin));
-    await RemoteConfig.init();
-    RemoteConfig.getRemoteConfig();
-    expect(RemoteConfig.values.banner_splash).toBe(true);
   });
 });

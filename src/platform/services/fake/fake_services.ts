@@ -8,10 +8,12 @@ import type {
   Attribution,
   AttributionConfig,
   AudioOutput,
+  BackButton,
   Connectivity,
   ConnectivityStatus,
   CrashReporter,
   EventParams,
+  InAppReview,
   KeyValueStore,
   ScreenWakeLock,
   Services,
@@ -209,6 +211,27 @@ export class FakeSystemUi implements SystemUi {
   }
 }
 
+export class FakeInAppReview implements InAppReview {
+  requests = 0;
+
+  async requestReview(): Promise<void> {
+    this.requests++;
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  /** The navigators driven now; an uninstalled one leaves the list. */
+  readonly installed: unknown[] = [];
+
+  install(nav: unknown): () => void {
+    this.installed.push(nav);
+    return () => {
+      const at = this.installed.indexOf(nav);
+      if (at >= 0) this.installed.splice(at, 1);
+    };
+  }
+}
+
 export interface FakeServices {
   services: Services;
   store: FakeStore;
@@ -221,6 +244,8 @@ export interface FakeServices {
   connectivity: FakeConnectivity;
   lifecycle: FakeLifecycle;
   systemUi: FakeSystemUi;
+  inAppReview: FakeInAppReview;
+  backButton: FakeBackButton;
 }
 
 /** A fresh set of fakes; `services` is what goes to installServices. */
@@ -236,6 +261,8 @@ export function createFakeServices(): FakeServices {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
     systemUi: new FakeSystemUi(),
+    inAppReview: new FakeInAppReview(),
+    backButton: new FakeBackButton(),
   };
   return { services: { ...fakes }, ...fakes };
 }

@@ -1,7 +1,4 @@
-import type {
-  RemoteConfigSettings,
-  RemoteConfigSource,
-} from "../../../features/ads/remote/remote_config_source";
+import type { RemoteConfigSettings, RemoteConfigSource } from "../ports";
 import type { FirebaseApp, FirebaseSdk, RemoteConfig } from "./firebase_sdk";
 
 type RemoteConfigSdk = Pick<

@@ -1,85 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  RemoteConfig,
-  resetRemoteConfigForTests,
-} from "../../../features/ads/remote/remote_config";
+import { FakeFirebase, type Step } from "./fake_firebase";
 import { firebaseOptionsFromEnv } from "./firebase_options";
-import type {
-  AnalyticsInstance,
-  FirebaseApp,
-  FirebaseOptions,
-  FirebaseSdk,
-  RemoteConfig as RemoteConfigClient,
-  Value,
-} from "./firebase_sdk";
+import type { FirebaseOptions } from "./firebase_sdk";
 import { createFirebaseServices } from "./firebase_services";
-
-type Step = keyof FirebaseSdk;
-
-/**
- * The SDK's documented functions over in-memory state: values activated by an earlier process
- * (`stored`), the template on the server (`server`) and a log of every call in order.
- */
-class FakeFirebase {
-  readonly app = { name: "[DEFAULT]" } as FirebaseApp;
-  readonly analytics = { app: this.app } as AnalyticsInstance;
-  readonly client = {
-    app: this.app,
-    settings: { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 },
-  } as RemoteConfigClient;
-  readonly calls: [Step, ...unknown[]][] = [];
-  supported = true;
-  stored: Record<string, string> = {};
-  server: Record<string, string> = {};
-  private active: Record<string, string> = {};
-  private readonly failing = new Set<Step>();
-
-  failAt(step: Step): void {
-    this.failing.add(step);
-  }
-
-  readonly sdk: FirebaseSdk = {
-    initializeApp: (options) => this.step("initializeApp", [options], () => this.app),
-    isAnalyticsSupported: () => this.later("isAnalyticsSupported", [], () => this.supported),
-    setConsent: (settings) => this.step("setConsent", [settings], () => undefined),
-    getAnalytics: (app) => this.step("getAnalytics", [app], () => this.analytics),
-    logEvent: (...args) => this.step("logEvent", args, () => undefined),
-    getRemoteConfig: (app) => this.step("getRemoteConfig", [app], () => this.client),
-    // Settings are recorded as they stand when the call is made.
-    ensureInitialized: (rc) =>
-      this.later("ensureInitialized", [rc, { ...rc.settings }], () => {
-        this.active = { ...this.stored };
-      }),
-    fetchAndActivate: (rc) =>
-      this.later("fetchAndActivate", [rc, { ...rc.settings }], () => {
-        this.active = { ...this.server };
-        return true;
-      }),
-    getAll: (rc) =>
-      this.step("getAll", [rc], () =>
-        Object.fromEntries(
-          Object.entries(this.active).map(([key, text]) => [
-            key,
-            { asString: () => text } as Value,
-          ]),
-        ),
-      ),
-  };
-
-  steps(): Step[] {
-    return this.calls.map(([step]) => step);
-  }
-
-  private step<T>(step: Step, args: unknown[], run: () => T): T {
-    this.calls.push([step, ...args]);
-    if (this.failing.has(step)) throw new Error(`${step} failed`);
-    return run();
-  }
-
-  private async later<T>(step: Step, args: unknown[], run: () => T): Promise<T> {
-    return this.step(step, args, run);
-  }
-}
 
 const options: FirebaseOptions = { apiKey: "key", projectId: "twirlix-test", appId: "1:2:web:3" };
 
@@ -87,12 +10,10 @@ let firebase: FakeFirebase;
 
 beforeEach(() => {
   firebase = new FakeFirebase();
-  resetRemoteConfigForTests();
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetRemoteConfigForTests();
   vi.unstubAllEnvs();
 });
 
@@ -198,74 +119,6 @@ describe("FirebaseAnalytics", () => {
     await expect(analytics.logEvent("home_view")).resolves.toBeUndefined();
     await expect(analytics.logEvent("splash_open")).resolves.toBeUndefined();
     expect(firebase.steps().filter((s) => s === "logEvent")).toHaveLength(2);
-  });
-});
-
-describe("FirebaseRemoteConfigSource under RemoteConfig", () => {
-  function install(): void {
-    RemoteConfig.useSource(createFirebaseServices(firebase.sdk, options).remoteConfig);
-  }
-
-  it("applies 30 s / 15 s before fetching, then reads every value as text", async () => {
-    firebase.server = { banner_all: "true", interval_between_interstitial: "45" };
-    install();
-    await RemoteConfig.init();
-    RemoteConfig.getRemoteConfig();
-    const settings = { fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 15_000 };
-    expect(firebase.calls.slice(2)).toEqual([
-      ["getRemoteConfig", firebase.app],
-      ["ensureInitialized", firebase.client, settings],
-      ["fetchAndActivate", firebase.client, settings],
-      ["getAll", firebase.client],
-    ]);
-    expect(RemoteConfig.values.banner_all).toBe(true);
-    expect(RemoteConfig.values.interval_between_interstitial).toBe(45);
-  });
-
-  it("keeps the values an earlier process activated when the fetch fails", async () => {
-    firebase.stored = { native_chooser: "true" };
-    firebase.failAt("fetchAndActivate");
-    install();
-    await expect(RemoteConfig.init()).resolves.toBeUndefined();
-    RemoteConfig.getRemoteConfig();
-    expect(RemoteConfig.values.native_chooser).toBe(true);
-  });
-
-  it.each<Step>(["getRemoteConfig", "ensureInitialized", "fetchAndActivate", "getAll"])(
-    "leaves every switch off and the flow going when %s throws",
-    async (step) => {
-      firebase.failAt(step);
-      install();
-      await expect(RemoteConfig.init()).resolves.toBeUndefined();
-      expect(() => RemoteConfig.getRemoteConfig()).not.toThrow();
-      expect(RemoteConfig.values.banner_all).toBe(false);
-      expect(RemoteConfig.values.inter_home_chooser).toBe(false);
-    },
-  );
-
-  it("still fetches when loading the stored values fails", async () => {
-    firebase.server = { banner_all: "true" };
-    firebase.failAt("ensureInitialized");
-    install();
-    await RemoteConfig.init();
-    RemoteConfig.getRemoteConfig();
-    expect(RemoteConfig.values.banner_all).toBe(true);
-  });
-
-  it("skips a value that cannot be read and keeps the others", async () => {
-    firebase.sdk.getAll = () => ({
-      banner_all: { asString: () => "true" } as Value,
-      banner_ranking: {
-        asString: () => {
-          throw new Error("unreadable");
-        },
-      } as unknown as Value,
-    });
-    install();
-    await RemoteConfig.init();
-    RemoteConfig.getRemoteConfig();
-    expect(RemoteConfig.values.banner_all).toBe(true);
-    expect(RemoteConfig.values.banner_ranking).toBe(false);
   });
 });
 

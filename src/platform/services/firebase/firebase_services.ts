@@ -1,5 +1,4 @@
-import type { RemoteConfigSource } from "../../../features/ads/remote/remote_config_source";
-import type { Analytics } from "../ports";
+import type { Analytics, RemoteConfigSource } from "../ports";
 import { FirebaseAnalytics } from "./firebase_analytics";
 import { FirebaseRemoteConfigSource } from "./firebase_remote_config_source";
 import type { FirebaseOptions, FirebaseSdk } from "./firebase_sdk";

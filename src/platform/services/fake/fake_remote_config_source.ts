@@ -1,5 +1,5 @@
 // An in-memory source for tests of the screens that read remote values. Free of any test runner.
-import type { RemoteConfigSettings, RemoteConfigSource } from "./remote_config_source";
+import type { RemoteConfigSettings, RemoteConfigSource } from "../ports";
 
 export class FakeRemoteConfigSource implements RemoteConfigSource {
   settings: RemoteConfigSettings | undefined;

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventLog } from "../../features/ads/log/event_log";
-import { FakeRemoteConfigSource } from "../../features/ads/remote/fake_remote_config_source";
-import { RemoteConfig, resetRemoteConfigForTests } from "../../features/ads/remote/remote_config";
-import { main } from "../../features/app/startup";
+import { services } from "../../platform/services";
+import { FakeRemoteConfigSource } from "../../platform/services/fake/fake_remote_config_source";
 import {
   createFakeServices,
   FakeAnalytics,
   FakeAttribution,
   type FakeServices,
-} from "./fake/fake_services";
-import { services } from "./index";
-import type { AdRevenueRecord, Attribution } from "./ports";
-import { createWebServices } from "./select_web_services";
+} from "../../platform/services/fake/fake_services";
+import type { AdRevenueRecord, Attribution } from "../../platform/services/ports";
+import { createWebServices } from "../../platform/services/select_web_services";
+import { EventLog } from "../ads/log/event_log";
+import { RemoteConfig, resetRemoteConfigForTests } from "../ads/remote/remote_config";
+import { main } from "./startup";
 
 let fakes: FakeServices;
 
@@ -48,8 +48,8 @@ const record: AdRevenueRecord = {
 describe("createWebServices: analytics and remote configuration", () => {
   it("keeps every embedded adapter and the bundled file when nothing is configured", async () => {
     const set = await createWebServices({}, fakes.services);
-    expect(set.services).toEqual(fakes.services);
-    expect(set.remoteConfigSource).toBeUndefined();
+    expect(set).toEqual(fakes.services);
+    expect(set.remoteConfig).toBeUndefined();
   });
 
   it("puts the loaded SDK's analytics and remote configuration in", async () => {
@@ -59,8 +59,8 @@ describe("createWebServices: analytics and remote configuration", () => {
       { analyticsAndRemoteConfig: async () => ({ analytics, remoteConfig }) },
       fakes.services,
     );
-    expect(set.services).toEqual({ ...fakes.services, analytics });
-    expect(set.remoteConfigSource).toBe(remoteConfig);
+    expect(set).toEqual({ ...fakes.services, analytics, remoteConfig });
+    expect(set.remoteConfig).toBe(remoteConfig);
   });
 
   it.each([
@@ -76,13 +76,13 @@ describe("createWebServices: analytics and remote configuration", () => {
       { analyticsAndRemoteConfig: load as () => never },
       fakes.services,
     );
-    expect(set.services.analytics).toBe(fakes.analytics);
+    expect(set.analytics).toBe(fakes.analytics);
     // Configured but unavailable must not fall back to the bundled file, which turns ads on.
-    RemoteConfig.useSource(set.remoteConfigSource!);
+    RemoteConfig.useSource(set.remoteConfig!);
     await expect(RemoteConfig.init()).resolves.toBeUndefined();
     RemoteConfig.getRemoteConfig();
     expect(Object.values(RemoteConfig.values).some((v) => v === true)).toBe(false);
-    await expect(set.remoteConfigSource!.fetchAndActivate()).rejects.toThrow("unavailable");
+    await expect(set.remoteConfig!.fetchAndActivate()).rejects.toThrow("unavailable");
   });
 });
 
@@ -91,7 +91,7 @@ describe("createWebServices: attribution", () => {
     const adjust = new FakeAttribution();
     const pending = loading<Attribution>();
     const load = vi.fn((_sink: Attribution) => pending.promise);
-    const { services: set } = await createWebServices({ attribution: load }, fakes.services);
+    const set = await createWebServices({ attribution: load }, fakes.services);
     await flush();
     expect(load).not.toHaveBeenCalled();
     set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
@@ -107,10 +107,7 @@ describe("createWebServices: attribution", () => {
 
   it("sends every call to the embedded sink when the SDK fails to load", async () => {
     const pending = loading<Attribution>();
-    const { services: set } = await createWebServices(
-      { attribution: () => pending.promise },
-      fakes.services,
-    );
+    const set = await createWebServices({ attribution: () => pending.promise }, fakes.services);
     set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
     pending.reject(new Error("offline"));
     await flush();
@@ -123,10 +120,7 @@ describe("createWebServices: attribution", () => {
     broken.start = () => {
       throw new Error("broken");
     };
-    const { services: set } = await createWebServices(
-      { attribution: async () => broken },
-      fakes.services,
-    );
+    const set = await createWebServices({ attribution: async () => broken }, fakes.services);
     await flush();
     expect(() =>
       set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" }),

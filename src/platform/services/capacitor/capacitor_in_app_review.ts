@@ -3,7 +3,7 @@ import {
   InAppReview as InAppReviewPlugin,
   type InAppReviewPlugin as InAppReviewPluginApi,
 } from "@capacitor-community/in-app-review";
-import type { InAppReview } from "./in_app_review";
+import type { InAppReview } from "../ports";
 
 export type InAppReviewPluginLike = Pick<InAppReviewPluginApi, "requestReview">;
 

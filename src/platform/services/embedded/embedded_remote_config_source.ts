@@ -3,9 +3,8 @@
 // the service's client: a time-out per fetch, a minimum interval between fetches, and the last
 // activated values kept in the preferences store for an offline start. Only the keys the app
 // reads are held, each value capped, so the file can never crowd the preferences out of the store.
-import { services } from "../../../platform/services";
-import type { KeyValueStore } from "../../../platform/services/ports";
-import type { RemoteConfigSettings, RemoteConfigSource } from "./remote_config_source";
+import { services } from "../index";
+import type { KeyValueStore, RemoteConfigSettings, RemoteConfigSource } from "../ports";
 
 /** The store entry holding the active values and when they were fetched. */
 export const ACTIVE_VALUES_KEY = "remote_config_active";
