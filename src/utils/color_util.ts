@@ -1,4 +1,4 @@
-import { cryptoRandomInt, type RandomInt } from "../common/models/random_source";
+import { cryptoRandomInt, type RandomInt } from "./random_source";
 
 /** A 32-bit colour as 0xAARRGGBB, the form the palettes are written in. */
 export type Color = number;

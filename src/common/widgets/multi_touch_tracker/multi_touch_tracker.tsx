@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { keepScreenAwake } from "../../../platform/keep_awake";
 import { effect } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
-import type { RandomInt } from "../../models/random_source";
+import type { RandomInt } from "../../../utils/random_source";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
 import { usePaintLayer } from "./paint_layer";
 import { EMPTY_SCENE } from "./painters/layer_scene";

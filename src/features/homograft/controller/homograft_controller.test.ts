@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fingerPalette, PointModel } from "../../../common/models/point_model";
-import { shuffleInPlace } from "../../../common/models/random_source";
 import { installServices } from "../../../platform/services";
 import {
   createFakeServices,
   type FakeServices,
 } from "../../../platform/services/fake/fake_services";
+import { shuffleInPlace } from "../../../utils/random_source";
 import { HomograftController } from "./homograft_controller";
 
 const points = (n: number) =>

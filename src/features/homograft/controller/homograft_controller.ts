@@ -1,14 +1,10 @@
 import { fingerPalette, type PointModel } from "../../../common/models/point_model";
-import {
-  cryptoRandomInt,
-  type RandomInt,
-  shuffleInPlace,
-} from "../../../common/models/random_source";
 import { announce } from "../../../platform/announcer";
 import { cue } from "../../../platform/cues";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import { ColorUtil } from "../../../utils/color_util";
+import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../utils/random_source";
 import { EventLog } from "../../ads/log/event_log";
 
 export type Groups = ReadonlyMap<number, readonly PointModel[]>;

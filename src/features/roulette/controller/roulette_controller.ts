@@ -1,6 +1,6 @@
-import { cryptoRandomInt, type RandomInt } from "../../../common/models/random_source";
 import { messageBar } from "../../../platform/message_bar";
 import { batch, signal } from "../../../platform/signals";
+import { cryptoRandomInt, type RandomInt } from "../../../utils/random_source";
 import { EventLog } from "../../ads/log/event_log";
 import { BroadcastEmitter, type BroadcastStream } from "./broadcast_stream";
 import { isBlankName } from "./player_name";

@@ -6,8 +6,8 @@ import {
   createFakeServices,
   type FakeVibration,
 } from "../../../../platform/services/fake/fake_services";
+import type { RandomInt } from "../../../../utils/random_source";
 import { fingerPalette, type Offset, type PointModel } from "../../../models/point_model";
-import type { RandomInt } from "../../../models/random_source";
 import { MultiTouchTrackerState, type TrackerInputs } from "./multi_touch_tracker_state";
 
 const YELLOW = fingerPalette[0]!;

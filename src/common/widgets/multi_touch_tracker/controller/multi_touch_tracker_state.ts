@@ -6,8 +6,8 @@ import { MESSAGE_DEFAULT_MS, messageBar } from "../../../../platform/message_bar
 import { services } from "../../../../platform/services";
 import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
 import { type Color, ColorUtil } from "../../../../utils/color_util";
+import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../../utils/random_source";
 import { type Offset, PointModel } from "../../../models/point_model";
-import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../models/random_source";
 import { type Phase, toPhase } from "../phase";
 import { PICK_COMING_MS, TICK_MS } from "../timing";
 

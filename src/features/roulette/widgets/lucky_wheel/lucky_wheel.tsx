@@ -1,7 +1,6 @@
 import { type ReadonlySignal, useSignal } from "@preact/signals";
 import type { ComponentChild } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { cryptoRandomInt, type RandomInt } from "../../../../common/models/random_source";
 import { AppStyle } from "../../../../configs/app_style";
 import { AppTheme } from "../../../../configs/app_theme";
 import { cue } from "../../../../platform/cues";
@@ -9,6 +8,7 @@ import { keepScreenAwake } from "../../../../platform/keep_awake";
 import { textDirection, tr } from "../../../../platform/translation";
 import { AssetImage } from "../../../../platform/views/asset_image";
 import { ColorUtil } from "../../../../utils/color_util";
+import { cryptoRandomInt, type RandomInt } from "../../../../utils/random_source";
 import type { RouletteController } from "../../controller/roulette_controller";
 import { cubicBezier } from "../cubic_curve";
 import { showWinnerDialog } from "../winner_dialog";
