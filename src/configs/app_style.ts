@@ -39,8 +39,3 @@ export function textStyleCss(style: TextStyle): Record<string, string | number> 
   if (style.color !== undefined) css.color = style.color;
   return css;
 }
-
-/** The style as a canvas font shorthand, in the theme's font family. */
-export function textStyleFont(style: TextStyle, family: string): string {
-  return `${style.fontWeight} ${style.fontSize}px ${family}`;
-}

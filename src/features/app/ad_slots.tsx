@@ -7,6 +7,8 @@ import {
   type NimboNativeAdProps,
   type ShowInterstitialAdOptions,
 } from "nimbo_ads";
+import { adRequestOf } from "../ads/helper/ad_request";
+import type { FullScreenOutcomes } from "../ads/helper/paced_interstitial";
 import type {
   AppOpenPlacement,
   BannerPlacement,
@@ -19,11 +21,12 @@ type Outcomes = Partial<
 >;
 
 export function bannerView(placement: BannerPlacement, outcomes: Outcomes = {}) {
+  const { adUnitId, isShowAd } = adRequestOf(placement);
   return (
     <NimboBannerAd
-      adId={placement.adId()}
+      adId={adUnitId}
       type={placement.type}
-      isShowAd={placement.isShowAd()}
+      isShowAd={isShowAd}
       visibilityKey={placement.visibilityKey}
       {...outcomes}
     />
@@ -39,26 +42,18 @@ export function nativeView(
     >
   > = {},
 ) {
+  const { adUnitId, isShowAd } = adRequestOf(placement);
   return (
     <NimboNativeAd
       factoryId={placement.factoryId}
-      adId={placement.adId()}
+      adId={adUnitId}
       height={placement.height}
       color={placement.color}
-      isShowAd={placement.isShowAd()}
+      isShowAd={isShowAd}
       visibilityKey={placement.visibilityKey}
       {...extra}
     />
   );
-}
-
-/** What a screen is told of a full-screen request; each outcome at most once. */
-export interface FullScreenOutcomes {
-  onAdShowed(): void;
-  onAdDismissed(): void;
-  onAdFailedToLoad(): void;
-  onAdFailedToShow(): void;
-  onDisabled(): void;
 }
 
 type FullScreenPlacement = InterstitialPlacement | AppOpenPlacement;
@@ -70,8 +65,7 @@ function request(
   signal: AbortSignal | undefined,
 ): void {
   void show({
-    adUnitId: placement.adId(),
-    isShowAd: placement.isShowAd(),
+    ...adRequestOf(placement),
     signal,
     onAdShowed: () => outcomes.onAdShowed(),
     onAdDismissed: () => outcomes.onAdDismissed(),

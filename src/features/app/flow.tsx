@@ -11,9 +11,9 @@ import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { translationsReady } from "../../platform/translation";
+import { adRequestOf } from "../ads/helper/ad_request";
 import { placements } from "../ads/helper/placements";
 import { adIdManager } from "../ads/manager/ad_id_manager";
-import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { LanguagePage } from "../language/pages/language_page";
 import { SplashController } from "../splash/controller/splash_controller";
@@ -51,7 +51,7 @@ export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => voi
         initializeAds: (onFinished) =>
           NimboAds.instance.initialize({
             adIdManager,
-            isShowOnResume: RemoteConfig.values.appopen_resume,
+            isShowOnResume: adRequestOf(placements.returnAppOpen).isShowAd,
             requestConfiguration: { testDeviceIds: [""] },
             onConsentResult: (allowed) => AppChannel.initMediation(allowed),
             onConsentAnswer,

@@ -7,6 +7,8 @@ import { registry } from "../../platform/registry";
 import { services } from "../../platform/services";
 import { tr } from "../../platform/translation";
 import { AdHelper } from "../ads/helper/ad_helper";
+import { adRequestOf } from "../ads/helper/ad_request";
+import { showPacedInterstitial } from "../ads/helper/paced_interstitial";
 import { type InterstitialPlacement, placements } from "../ads/helper/placements";
 import { EventLog } from "../ads/log/event_log";
 import { RemoteConfig } from "../ads/remote/remote_config";
@@ -23,9 +25,9 @@ import { roulettePage } from "../roulette/pages/roulette_page";
 import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
 
 const introDeps: IntroDeps = {
-  canShowInterstitial: () => AdHelper.canShowNextInterstitialAd(),
+  canShowNextInterstitialAd: () => AdHelper.canShowNextInterstitialAd(),
+  setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
   showInterstitial: (outcomes) => requestInterstitial(placements.introInterstitial, outcomes),
-  onInterstitialDismissed: () => AdHelper.setLastTimeShowInter(),
   goHome: () => showHomeScreen(),
 };
 const introViews = {
@@ -52,7 +54,8 @@ function homeTiles(controller: HomeController): HomeTile[] {
     image,
     onTap: () => {
       EventLog.logEvent(event);
-      controller._handleNavigate(placement.adId(), placement.isShowAd(), create());
+      const { adUnitId, isShowAd } = adRequestOf(placement);
+      controller._handleNavigate(adUnitId, isShowAd, create());
     },
   });
   return [
@@ -88,26 +91,15 @@ function homeTiles(controller: HomeController): HomeTile[] {
   ];
 }
 
-/** Paced: asked first, and its dismissal restarts the wait. Whatever happens, it moves on once. */
-function pacedInterstitial(placement: InterstitialPlacement, moveOn: () => void): void {
-  if (!AdHelper.canShowNextInterstitialAd()) {
-    moveOn();
-    return;
-  }
-  requestInterstitial(placement, {
-    onAdShowed: moveOn,
-    onAdFailedToLoad: moveOn,
-    onAdFailedToShow: moveOn,
-    onDisabled: moveOn,
-    onAdDismissed: () => AdHelper.setLastTimeShowInter(),
-  });
-}
-
 /** One screen object for every visit; it registers a fresh controller each time it is opened. */
 const rouletteScreen = roulettePage({
   listNative: () => nativeView(placements.rouletteNative),
   wheelBanner: () => bannerView(placements.rouletteWheelBanner),
-  restartInterstitial: (moveOn) => pacedInterstitial(placements.rouletteRestart, moveOn),
+  restartInterstitial: (moveOn) =>
+    showPacedInterstitial({
+      show: (outcomes) => requestInterstitial(placements.rouletteRestart, outcomes),
+      moveOn: () => moveOn(),
+    }),
 });
 
 export function showHomeScreen(): void {
@@ -143,7 +135,7 @@ export function showHomeScreen(): void {
           tiles={tiles}
           onInfo={onInfo}
           nativeTile={
-            placements.homeNativeTile.isShowAd() && ConsentManager.adsAllowed
+            adRequestOf(placements.homeNativeTile).isShowAd && ConsentManager.adsAllowed
               ? nativeView(placements.homeNativeTile, {
                   borderRadius: "0",
                   onAdFailedToLoad: failed,

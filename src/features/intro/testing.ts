@@ -46,7 +46,7 @@ export function introHarness(
     return original(name, params);
   };
   const deps: IntroDeps = {
-    canShowInterstitial: () => {
+    canShowNextInterstitialAd: () => {
       timeline.push("canShowInterstitial");
       return options.allowed ?? false;
     },
@@ -71,7 +71,7 @@ export function introHarness(
         }
       }, AD_ANSWER_MS);
     },
-    onInterstitialDismissed: () => timeline.push("onInterstitialDismissed"),
+    setLastTimeShowInter: () => timeline.push("onInterstitialDismissed"),
     goHome: () => timeline.push("goHome"),
   };
   return {

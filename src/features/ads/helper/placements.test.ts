@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeRemoteConfigSource } from "../../../platform/services/fake/fake_remote_config_source";
 import { AppAdIdManager, admobTestIds } from "../manager/ad_id_manager";
 import { RemoteConfig, resetRemoteConfigForTests } from "../remote/remote_config";
+import { adRequestOf } from "./ad_request";
 import { type Placement, placements } from "./placements";
 
 afterEach(() => {
@@ -41,7 +42,10 @@ describe("placements", () => {
   it("default to the public test unit of their format", async () => {
     const built = await placementsBuiltWith(() => "");
     for (const [name, placement] of built.placements) {
-      expect([name, placement.adId()]).toEqual([name, testUnitOf[placement.format]]);
+      expect([name, built.adIdManager.unitId(placement)]).toEqual([
+        name,
+        testUnitOf[placement.format],
+      ]);
     }
     expect(built.adIdManager.admobAdIds).toEqual({
       appId: admobTestIds.appId,
@@ -51,7 +55,7 @@ describe("placements", () => {
 
   it("wire each placement to its own build setting, the wheel banner to the home banner's", async () => {
     const built = await placementsBuiltWith((name) => `ca-app-pub-1111111111111111/${name}`);
-    const wired = built.placements.map(([name, p]) => [name, p.adId()]);
+    const wired = built.placements.map(([name, p]) => [name, built.adIdManager.unitId(p)]);
     const expected = built.placements.map(([name]) => {
       const setting = name === "rouletteWheelBanner" ? "homeBanner" : name;
       return [name, `ca-app-pub-1111111111111111/VITE_ADMOB_${toSnake(setting)}`];
@@ -72,7 +76,9 @@ describe("placements", () => {
   it("read their switch from the remote values", () => {
     RemoteConfig.useSource(new FakeRemoteConfigSource({ native_chooser: "true" }));
     RemoteConfig.getRemoteConfig();
-    const on = Object.entries(placements).filter(([, p]: [string, Placement]) => p.isShowAd());
+    const on = Object.entries(placements).filter(
+      ([, p]: [string, Placement]) => adRequestOf(p).isShowAd,
+    );
     expect(on.map(([name]) => name)).toEqual(["chooserNative"]);
   });
 });

@@ -1,6 +1,9 @@
-// The catalogue of advertising identifiers: the AdMob application and one unit per placement.
-// Values come from build settings; a build without them runs on the network's public test units.
-import type { AppAdIds, IAdIdManager } from "nimbo_ads";
+// The catalogue of advertising identifiers: the AdMob application and one unit per placement that
+// has its own. Values come from build settings named after the placement
+// (`homeToChooser` → VITE_ADMOB_HOME_TO_CHOOSER); a build without them runs on the network's
+// public test units.
+import { AdUnitType, type AppAdIds, type IAdIdManager } from "nimbo_ads";
+import { type AdUnitName, adUnits, type Placement, unitOf } from "../helper/placements";
 
 const TEST_PUBLISHER = "ca-app-pub-3940256099942544";
 
@@ -13,76 +16,32 @@ export const admobTestIds = {
   native: `${TEST_PUBLISHER}/2247696110`,
 } as const;
 
-/** Unit identifiers by placement. The Roulette wheel banner shares the home banner's unit. */
-export interface AdUnitIds {
-  readonly splashBanner: string;
-  readonly splashAppOpen: string;
-  readonly splashInterstitial: string;
-  readonly returnAppOpen: string;
-  readonly languageNative: string;
-  readonly introNative: string;
-  readonly introInterstitial: string;
-  readonly homeNativeTile: string;
-  readonly homeBanner: string;
-  readonly homeToChooser: string;
-  readonly homeToHomograft: string;
-  readonly homeToRanking: string;
-  readonly homeToRoulette: string;
-  readonly chooserNative: string;
-  readonly homograftNative: string;
-  readonly rankingBanner: string;
-  readonly rouletteNative: string;
-  readonly rouletteRestart: string;
-}
-
-/** Configured identifiers; absent or blank ones fall back to the test identifiers. */
-export type AdIdSettings = { readonly [K in keyof AdUnitIds | "appId"]?: string | undefined };
-
-const testUnitIds: AdUnitIds = {
-  splashBanner: admobTestIds.adaptiveBanner,
-  splashAppOpen: admobTestIds.appOpen,
-  splashInterstitial: admobTestIds.interstitial,
-  returnAppOpen: admobTestIds.appOpen,
-  languageNative: admobTestIds.native,
-  introNative: admobTestIds.native,
-  introInterstitial: admobTestIds.interstitial,
-  homeNativeTile: admobTestIds.native,
-  homeBanner: admobTestIds.adaptiveBanner,
-  homeToChooser: admobTestIds.interstitial,
-  homeToHomograft: admobTestIds.interstitial,
-  homeToRanking: admobTestIds.interstitial,
-  homeToRoulette: admobTestIds.interstitial,
-  chooserNative: admobTestIds.native,
-  homograftNative: admobTestIds.native,
-  rankingBanner: admobTestIds.adaptiveBanner,
-  rouletteNative: admobTestIds.native,
-  rouletteRestart: admobTestIds.interstitial,
+const testUnitOf: Readonly<Record<AdUnitType, string>> = {
+  [AdUnitType.banner]: admobTestIds.adaptiveBanner,
+  [AdUnitType.native]: admobTestIds.native,
+  [AdUnitType.interstitial]: admobTestIds.interstitial,
+  [AdUnitType.appOpen]: admobTestIds.appOpen,
 };
 
-/** Read one by one so the bundler replaces each with its build-time value. */
+/** Unit identifiers by the placement that owns the unit. */
+export type AdUnitIds = { readonly [K in AdUnitName]: string };
+
+/** Configured identifiers; absent or blank ones fall back to the test identifiers. */
+export type AdIdSettings = { readonly [K in AdUnitName | "appId"]?: string | undefined };
+
+/** The build setting of a unit, or of the application for "appId". */
+export function buildSettingOf(name: AdUnitName | "appId"): string {
+  return `VITE_ADMOB_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
+
 function buildSettings(): AdIdSettings {
-  const env = import.meta.env;
-  return {
-    appId: env.VITE_ADMOB_APP_ID,
-    splashBanner: env.VITE_ADMOB_SPLASH_BANNER,
-    splashAppOpen: env.VITE_ADMOB_SPLASH_APP_OPEN,
-    splashInterstitial: env.VITE_ADMOB_SPLASH_INTERSTITIAL,
-    returnAppOpen: env.VITE_ADMOB_RETURN_APP_OPEN,
-    languageNative: env.VITE_ADMOB_LANGUAGE_NATIVE,
-    introNative: env.VITE_ADMOB_INTRO_NATIVE,
-    introInterstitial: env.VITE_ADMOB_INTRO_INTERSTITIAL,
-    homeNativeTile: env.VITE_ADMOB_HOME_NATIVE_TILE,
-    homeBanner: env.VITE_ADMOB_HOME_BANNER,
-    homeToChooser: env.VITE_ADMOB_HOME_TO_CHOOSER,
-    homeToHomograft: env.VITE_ADMOB_HOME_TO_HOMOGRAFT,
-    homeToRanking: env.VITE_ADMOB_HOME_TO_RANKING,
-    homeToRoulette: env.VITE_ADMOB_HOME_TO_ROULETTE,
-    chooserNative: env.VITE_ADMOB_CHOOSER_NATIVE,
-    homograftNative: env.VITE_ADMOB_HOMOGRAFT_NATIVE,
-    rankingBanner: env.VITE_ADMOB_RANKING_BANNER,
-    rouletteNative: env.VITE_ADMOB_ROULETTE_NATIVE,
-    rouletteRestart: env.VITE_ADMOB_ROULETTE_RESTART,
-  };
+  const env: Readonly<Record<string, unknown>> = import.meta.env;
+  const settings: Record<string, string | undefined> = {};
+  for (const name of ["appId" as const, ...adUnits.keys()]) {
+    const value = env[buildSettingOf(name)];
+    settings[name] = typeof value === "string" ? value : undefined;
+  }
+  return settings;
 }
 
 function pick(configured: string | undefined, fallback: string): string {
@@ -97,14 +56,17 @@ export class AppAdIdManager implements IAdIdManager {
 
   constructor(settings: AdIdSettings = buildSettings()) {
     const units: Record<string, string> = {};
-    for (const key of Object.keys(testUnitIds) as (keyof AdUnitIds)[]) {
-      units[key] = pick(settings[key], testUnitIds[key]);
-    }
-    this.units = Object.freeze(units as unknown as AdUnitIds);
+    for (const [name, format] of adUnits) units[name] = pick(settings[name], testUnitOf[format]);
+    this.units = Object.freeze(units as AdUnitIds);
     this.admobAdIds = Object.freeze({
       appId: pick(settings.appId, admobTestIds.appId),
       appOpenResumeId: this.units.returnAppOpen,
     });
+  }
+
+  /** The ad unit identifier a placement asks for. */
+  unitId(placement: Placement): string {
+    return this.units[unitOf(placement)];
   }
 }
 

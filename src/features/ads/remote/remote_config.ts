@@ -2,47 +2,34 @@
 // copied into app-wide values that stay put for the rest of the process.
 import { EmbeddedRemoteConfigSource } from "../../../platform/services/embedded/embedded_remote_config_source";
 import type { RemoteConfigSource } from "../../../platform/services/ports";
+import { type PlacementSwitchKey, placementSwitchKeys } from "../helper/placements";
 
 const FETCH_TIMEOUT_MS = 30_000;
 const MINIMUM_FETCH_INTERVAL_MS = 15_000;
 
-/** Every key with its type, in the order getRemoteConfig reads them. */
-const keyTypes = {
-  banner_splash: "boolean",
-  open_splash: "boolean",
-  inter_splash: "boolean",
-  native_language: "boolean",
-  native_intro: "boolean",
-  inter_intro: "boolean",
-  appopen_resume: "boolean",
-  banner_all: "boolean",
-  banner_ranking: "boolean",
-  native_chooser: "boolean",
-  native_homograft: "boolean",
-  native_custom: "boolean",
-  inter_home_chooser: "boolean",
-  inter_home_homograft: "boolean",
-  inter_home_ranking: "boolean",
-  inter_home_roulette: "boolean",
-  native_roulette: "boolean",
-  inter_roulette_restart: "boolean",
+/** The ad policy's values beyond the placements' own switches. */
+const policyKeyTypes = {
   interval_between_interstitial: "integer",
   interval_interstitial_from_start: "integer",
   rate_aoa_inter_splash: "text",
   test_native_intro: "boolean",
 } as const;
 
-type KeyTypes = typeof keyTypes;
+type KeyTypes = typeof policyKeyTypes & { readonly [K in PlacementSwitchKey]: "boolean" };
+
+/** Every key with its type: each placement's switch, then the policy's values. */
+const keyTypes: KeyTypes = {
+  ...(Object.fromEntries(placementSwitchKeys.map((key) => [key, "boolean"])) as {
+    [K in PlacementSwitchKey]: "boolean";
+  }),
+  ...policyKeyTypes,
+};
+
 export type RemoteKey = keyof KeyTypes;
 
 type ValueOfType<T> = T extends "boolean" ? boolean : T extends "integer" ? number : string;
 
 export type RemoteValues = { readonly [K in RemoteKey]: ValueOfType<KeyTypes[K]> };
-
-/** The on/off keys: one per placement, plus the choice of introduction. */
-export type RemoteSwitchKey = {
-  [K in RemoteKey]: KeyTypes[K] extends "boolean" ? K : never;
-}[RemoteKey];
 
 export const remoteKeys = Object.keys(keyTypes) as readonly RemoteKey[];
 

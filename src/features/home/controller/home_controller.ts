@@ -1,22 +1,17 @@
 import type { PageSpec } from "../../../platform/navigator";
 import { signal } from "../../../platform/signals";
 import { PrefUtil } from "../../../utils/pref_util";
+import {
+  type FullScreenOutcomes,
+  type InterstitialPacing,
+  showPacedInterstitial,
+} from "../../ads/helper/paced_interstitial";
 import { EventLog } from "../../ads/log/event_log";
 
 /** The ad layer's interstitial request, as far as the home screen needs it. */
-export interface InterstitialRequest {
-  adUnitId: string;
-  isShowAd: boolean;
-  onAdShowed: () => void;
-  onAdDismissed: () => void;
-  onAdFailedToLoad: () => void;
-  onAdFailedToShow: () => void;
-  onDisabled: () => void;
-}
+export type InterstitialRequest = { adUnitId: string; isShowAd: boolean } & FullScreenOutcomes;
 
-export interface HomeDeps {
-  canShowNextInterstitialAd(): boolean;
-  setLastTimeShowInter(): void;
+export interface HomeDeps extends InterstitialPacing {
   showInterstitialAd(request: InterstitialRequest): void;
   /** Shows the rating prompt over the top screen; resolves when it has closed. */
   showRateDialog(): Promise<unknown>;
@@ -54,43 +49,32 @@ export class HomeController {
     if (this.navigating) return;
     this.navigating = true;
     const { deps } = this;
-    let pushed = false;
     const open = () => {
-      if (pushed) return;
-      pushed = true;
       void deps.push(page).finally(() => {
         this.navigating = false;
       });
     };
     PrefUtil.setFunctionCount();
-    if (deps.canShowNextInterstitialAd()) {
-      // Exactly one of these fires per request; the mode opens under the ad or at once.
-      try {
-        deps.showInterstitialAd({
-          adUnitId: unitId,
-          isShowAd: isEnabled,
-          onAdShowed: open,
-          onAdFailedToLoad: open,
-          onAdFailedToShow: open,
-          onDisabled: open,
-          onAdDismissed: () => {
-            deps.setLastTimeShowInter();
-            if (!ratingDue()) return;
-            EventLog.logEvent("rate_show", { params: { position: page.name } });
-            void deps.showRateDialog();
-          },
-        });
-      } catch {
-        // An advertisement never blocks the way into the mode.
-        open();
-      }
-      return;
-    }
-    if (!ratingDue()) {
-      open();
-      return;
-    }
-    EventLog.logEvent("rate_show", { params: { position: "HomePage" } });
-    void deps.showRateDialog().then(open);
+    showPacedInterstitial(
+      {
+        show: (outcomes) =>
+          deps.showInterstitialAd({ adUnitId: unitId, isShowAd: isEnabled, ...outcomes }),
+        // The mode opens under the ad or at once; without an interstitial the prompt comes first.
+        moveOn: (due) => {
+          if (due || !ratingDue()) {
+            open();
+            return;
+          }
+          EventLog.logEvent("rate_show", { params: { position: "HomePage" } });
+          void deps.showRateDialog().then(open);
+        },
+        onDismissed: () => {
+          if (!ratingDue()) return;
+          EventLog.logEvent("rate_show", { params: { position: page.name } });
+          void deps.showRateDialog();
+        },
+      },
+      deps,
+    );
   }
 }

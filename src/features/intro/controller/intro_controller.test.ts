@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../platform/translation";
+import type { FullScreenOutcomes } from "../../ads/helper/paced_interstitial";
 import {
   AD_ANSWER_MS,
   AD_ON_SCREEN_MS,
@@ -8,7 +9,7 @@ import {
   setUpIntro,
 } from "../testing";
 import { IntroController } from "./intro_controller";
-import type { IntroDeps, IntroInterstitialCallbacks } from "./intro_flow_controller";
+import type { IntroDeps } from "./intro_flow_controller";
 
 /** Longer than any page animation, in whole frames. */
 const SETTLE_MS = 400;
@@ -147,7 +148,7 @@ describe("IntroController leaving from the last page", () => {
     expect(h.events()).toEqual(["Onboarding3_get_started_click"]);
   });
 
-  it.each<{ case: string; report: (keyof IntroInterstitialCallbacks)[] }>([
+  it.each<{ case: string; report: (keyof FullScreenOutcomes)[] }>([
     { case: "several outcomes", report: ["onAdShowed", "onAdFailedToShow", "onAdDismissed"] },
     { case: "a dismissal alone", report: ["onAdDismissed"] },
   ])("goes home once when the ad layer reports $case", ({ report }) => {

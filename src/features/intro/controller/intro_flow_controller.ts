@@ -2,6 +2,11 @@
 // through a paced interstitial to the home screen.
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
+import {
+  type FullScreenOutcomes,
+  type InterstitialPacing,
+  showPacedInterstitial,
+} from "../../ads/helper/paced_interstitial";
 import { EventLog } from "../../ads/log/event_log";
 import { PAGE_STEP_ANIMATION, PageController } from "./page_controller";
 
@@ -13,30 +18,10 @@ const INTRO_IMAGES: readonly string[] = [
 
 const LAST_PAGE = INTRO_IMAGES.length - 1;
 
-/**
- * The ad layer's outcomes of one interstitial request. Each takes no arguments, so the ad layer's
- * callbacks (network, unit type, ad, error) can be handed these directly.
- */
-export interface IntroInterstitialCallbacks {
-  onAdShowed(): void;
-  onAdFailedToLoad(): void;
-  onAdFailedToShow(): void;
-  /** The ad layer declined: switch off, offline, no consent, or another full-screen ad is on. */
-  onDisabled(): void;
-  onAdDismissed(): void;
-}
-
 /** What the introduction needs from the ad policy, the ad layer and the navigation. */
-export interface IntroDeps {
-  /** The pacing rule: `AdHelper.canShowNextInterstitialAd()`. */
-  canShowInterstitial(): boolean;
-  /**
-   * `NimboAds.showInterstitialAd` with the intro interstitial unit and the switch `inter_intro`.
-   * One of the outcome callbacks is expected per call.
-   */
-  showInterstitial(callbacks: IntroInterstitialCallbacks): void;
-  /** A paced interstitial was dismissed: `AdHelper.setLastTimeShowInter()`. */
-  onInterstitialDismissed(): void;
+export interface IntroDeps extends InterstitialPacing {
+  /** `NimboAds.showInterstitialAd` with the intro interstitial unit and the switch `inter_intro`. */
+  showInterstitial(outcomes: FullScreenOutcomes): void;
   /** Replaces the whole navigation stack with the home screen. */
   goHome(): void;
 }
@@ -49,7 +34,6 @@ export abstract class IntroFlowController {
   readonly pageController: PageController;
   /** Set by the first tap on the last page's button; the intro is left only once. */
   private leaving = false;
-  private navigated = false;
 
   protected constructor(
     descriptionKeys: readonly string[],
@@ -77,44 +61,20 @@ export abstract class IntroFlowController {
     }
     this.leaving = true;
     EventLog.logEvent("Onboarding3_get_started_click");
-    if (!this.interstitialAllowed()) {
-      this._handleNavigate();
-      return;
-    }
-    const moveOn = () => this._handleNavigate();
-    try {
-      this.deps.showInterstitial({
-        onAdShowed: moveOn,
-        onAdFailedToLoad: moveOn,
-        onAdFailedToShow: moveOn,
-        onDisabled: moveOn,
-        onAdDismissed: () => {
-          this.deps.onInterstitialDismissed();
-          // Normally the home screen is in place by now; this only guards a dismissal that
-          // came without a report of the ad being shown.
-          moveOn();
-        },
-      });
-    } catch {
-      moveOn();
-    }
+    showPacedInterstitial(
+      {
+        show: (outcomes) => this.deps.showInterstitial(outcomes),
+        moveOn: () => this._handleNavigate(),
+      },
+      this.deps,
+    );
   }
 
   onClose(): void {
     this.pageController.dispose();
   }
 
-  private interstitialAllowed(): boolean {
-    try {
-      return this.deps.canShowInterstitial();
-    } catch {
-      return false;
-    }
-  }
-
   private _handleNavigate(): void {
-    if (this.navigated) return;
-    this.navigated = true;
     this.deps.goHome();
   }
 }

@@ -7,18 +7,18 @@ import {
 } from "../../../platform/services/fake/fake_services";
 import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
 import { resetAdHelperForTests, setAdHelperSourcesForTests } from "../../ads/helper/ad_helper";
+import type { FullScreenOutcomes } from "../../ads/helper/paced_interstitial";
 import { RemoteConfig, resetRemoteConfigForTests } from "../../ads/remote/remote_config";
 import {
   SPLASH_DEADLINE_MS,
   SPLASH_GRACE_MS,
-  type SplashAdCallbacks,
   SplashController,
   type SplashDeps,
 } from "./splash_controller";
 
 let fakes: FakeServices;
 let log: string[];
-let ad: SplashAdCallbacks | undefined;
+let ad: FullScreenOutcomes | undefined;
 let adSignal: AbortSignal | undefined;
 let finishConsent: () => void;
 let formShowing: (showing: boolean) => void;

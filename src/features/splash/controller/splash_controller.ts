@@ -1,6 +1,7 @@
 import { signal } from "../../../platform/signals";
 import { PrefUtil } from "../../../utils/pref_util";
 import { AdHelper, AdSplashType } from "../../ads/helper/ad_helper";
+import type { FullScreenOutcomes } from "../../ads/helper/paced_interstitial";
 import { EventLog } from "../../ads/log/event_log";
 import { RemoteConfig } from "../../ads/remote/remote_config";
 
@@ -20,22 +21,13 @@ export const SPLASH_GRACE_MS = 4000;
 /** What the deadline does not cut short: the switches, and the player's own time. */
 type _Hold = "remoteConfig" | "consentForm";
 
-/** The splash advertisement's outcome callbacks, as the ad layer calls them. */
-export interface SplashAdCallbacks {
-  onAdShowed(): void;
-  onAdDismissed(): void;
-  onAdFailedToLoad(): void;
-  onAdFailedToShow(): void;
-  onDisabled(): void;
-}
-
 /** What the splash flow asks of the ad layer and the navigation. */
 export interface SplashDeps {
   /** Starts the ad layer with consent; rejects when it cannot start. */
   initializeAds(onFinished: () => void): Promise<void>;
   /** `signal` abandons the request while its ad is not yet on screen. */
-  showAppOpen(callbacks: SplashAdCallbacks, signal: AbortSignal): void;
-  showInterstitial(callbacks: SplashAdCallbacks, signal: AbortSignal): void;
+  showAppOpen(callbacks: FullScreenOutcomes, signal: AbortSignal): void;
+  showInterstitial(callbacks: FullScreenOutcomes, signal: AbortSignal): void;
   /** Lets the ad layer show app-open ads on return to the app from now on. */
   releaseAppOpenHold(): void;
   showLanguageScreen(): void;
@@ -108,7 +100,7 @@ export class SplashController {
     if (this.adStepStarted || this.closed || this.left) return;
     this.adStepStarted = true;
     this.schedule(SPLASH_AD_PAUSE_MS, () => {
-      const callbacks: SplashAdCallbacks = {
+      const callbacks: FullScreenOutcomes = {
         onAdShowed: () => this._handleNextScreen(false),
         onAdDismissed: () => this.deps.releaseAppOpenHold(),
         onAdFailedToLoad: () => this._handleNextScreen(true),
