@@ -2,6 +2,7 @@
 // runs, so the first frame carries only what it shows.
 
 import { ConsentManager, NimboAds } from "nimbo_ads";
+import { startPainting } from "../../common/widgets/multi_touch_tracker";
 import { navigator, type PageSource, type PageSpec } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { services } from "../../platform/services";
@@ -23,6 +24,10 @@ import { createRankingPage } from "../ranking/pages/ranking_page";
 import { showRateDialog } from "../rating/show_rate_dialog";
 import { roulettePage } from "../roulette/pages/roulette_page";
 import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
+
+// The painting worker starts as soon as the finger screens' code arrives, long before a finger
+// can touch one of them.
+startPainting(() => new Worker(new URL("./paint_worker.ts", import.meta.url), { type: "module" }));
 
 const introDeps: IntroDeps = {
   canShowNextInterstitialAd: () => AdHelper.canShowNextInterstitialAd(),

@@ -7,7 +7,7 @@ import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../../utils/random_source";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
 import { usePaintLayer } from "./paint_layer";
-import { EMPTY_SCENE } from "./painters/layer_scene";
+import { EMPTY_SCENE, trackerScene } from "./painters/layer_scene";
 import "./multi_touch_tracker.css";
 
 export interface MultiTouchTrackerProps extends TrackerInputs {
@@ -36,7 +36,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
     // The halos pulse wherever the layer is painted; here only the fingers change.
     const stopShowing = effect(() => {
-      layer.current?.show({ kind: "tracker", data: state.frame.value });
+      layer.current?.show(trackerScene.scene(state.frame.value));
     });
 
     const at = (e: PointerEvent) => {

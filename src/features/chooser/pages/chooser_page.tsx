@@ -2,12 +2,13 @@ import type { ComponentChildren } from "preact";
 import { fingerPalette } from "../../../common/models/point_model";
 import { MDropDown } from "../../../common/widgets/m_dropdown";
 import { ModeScaffold } from "../../../common/widgets/mode_scaffold/mode_scaffold";
-import { ChooserResultLayer, MultiTouchTracker } from "../../../common/widgets/multi_touch_tracker";
+import { MultiTouchTracker } from "../../../common/widgets/multi_touch_tracker";
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
 import { SoundToggle } from "../../feel";
 import { ChooserController } from "../controller/chooser_controller";
+import { ChooserResultLayer } from "../widgets/chooser_result_layer";
 
 export function ChooserPage({
   controller,

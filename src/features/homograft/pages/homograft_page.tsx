@@ -1,15 +1,13 @@
 import type { ComponentChildren } from "preact";
 import { MDropDown } from "../../../common/widgets/m_dropdown";
 import { ModeScaffold } from "../../../common/widgets/mode_scaffold/mode_scaffold";
-import {
-  HomograftResultLayer,
-  MultiTouchTracker,
-} from "../../../common/widgets/multi_touch_tracker";
+import { MultiTouchTracker } from "../../../common/widgets/multi_touch_tracker";
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
 import { SoundToggle } from "../../feel";
 import { HomograftController } from "../controller/homograft_controller";
+import { HomograftResultLayer } from "../widgets/homograft_result_layer";
 
 /** Every finger is yellow while the players gather. */
 const PALETTE = [0xffffe259];

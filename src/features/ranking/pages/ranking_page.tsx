@@ -1,11 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { ModeScaffold } from "../../../common/widgets/mode_scaffold/mode_scaffold";
-import { MultiTouchTracker, RankingResultLayer } from "../../../common/widgets/multi_touch_tracker";
+import { MultiTouchTracker } from "../../../common/widgets/multi_touch_tracker";
 import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
 import { SoundToggle } from "../../feel";
 import { RankingController } from "../controller/ranking_controller";
+import { RankingResultLayer } from "../widgets/ranking_result_layer";
 
 const PALETTE = [0xffffe259];
 

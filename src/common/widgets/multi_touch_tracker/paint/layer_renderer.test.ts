@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PointModel } from "../../../models/point_model";
-import type { LayerScene } from "../painters/layer_scene";
+import { type LayerScene, sceneKind } from "../painters/layer_scene";
+import { fillCentredText } from "../painters/text";
 import { RecordingContext } from "../testing/recording_context";
 import { stillAnimator } from "./animator";
 import { type FrameClock, LayerRenderer } from "./layer_renderer";
@@ -59,10 +60,17 @@ const fingers = (...ids: number[]): LayerScene => ({
   kind: "tracker",
   data: { points: ids.map(finger) },
 });
-const ranks: LayerScene = {
-  kind: "ranking",
-  data: { points: [finger(1), finger(2)], fontFamily: "sans-serif" },
-};
+/** A still picture, as the Ranking's result: each finger's number. */
+const numbers = sceneKind<{ points: readonly PointModel[] }>("numbers", {
+  paint: (ctx, { points }) =>
+    points.forEach((p, i) =>
+      fillCentredText(ctx, String(i + 1), p.position.x, p.position.y, STYLE, 0xffffffff),
+    ),
+  isBlank: (data) => data.points.length === 0,
+  pulses: false,
+});
+const STYLE = { fontSize: 52, fontWeight: 700, fontFamily: "sans-serif" };
+const ranks = numbers.scene({ points: [finger(1), finger(2)] });
 
 /** Radius of the first disc painted in the latest frame: 30 √t for a finger's halo at phase t. */
 function innerRadius(ctx: RecordingContext): number {

@@ -120,6 +120,7 @@ describe("createPaintHost", () => {
       this.dispatchEvent(new MessageEvent("message", { data }));
     }
   }
+  const spawn = () => new Worker(new URL("./paint_worker.ts", import.meta.url), { type: "module" });
   const canvasThatMoves = () => {
     const canvas = document.createElement("canvas");
     canvas.transferControlToOffscreen = () => ({}) as OffscreenCanvas;
@@ -139,7 +140,7 @@ describe("createPaintHost", () => {
   });
 
   it("paints in the worker once it is ready", () => {
-    const host = createPaintHost();
+    const host = createPaintHost(spawn);
     const [worker] = FakeWorker.made;
     expect(worker!.url.pathname).toMatch(/paint_worker/);
     host.attach(canvasThatMoves(), scene(1));
@@ -153,7 +154,7 @@ describe("createPaintHost", () => {
     ["never says it is ready", () => vi.advanceTimersByTime(WORKER_READY_TIMEOUT_MS)],
   ])("paints on the main thread when the worker %s", (_, fail) => {
     const frame = vi.spyOn(window, "requestAnimationFrame");
-    const host = createPaintHost();
+    const host = createPaintHost(spawn);
     const worker = FakeWorker.made[0]!;
     const layer = host.attach(canvasThatMoves(), scene(1));
     fail(worker);
@@ -172,7 +173,7 @@ describe("createPaintHost", () => {
         listener = l;
       },
     }));
-    const host = createPaintHost();
+    const host = createPaintHost(spawn);
     const worker = FakeWorker.made[0]!;
     worker.say({ type: "ready" });
     listener!({ matches: false });

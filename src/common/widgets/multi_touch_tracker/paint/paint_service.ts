@@ -10,10 +10,20 @@ const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 
 let host: PaintHost | undefined;
 let pool: CanvasPool | undefined;
+let workerScript: (() => Worker) | undefined;
 
-/** Started at first use; the finger screens' code asks for it as soon as it loads. */
+/**
+ * Starts the paint host with the painting worker that `createWorker` starts (its entry registers
+ * the modes' painters). The finger screens' code calls it as soon as it loads.
+ */
+export function startPainting(createWorker: () => Worker): PaintHost {
+  workerScript ??= createWorker;
+  return paintHost();
+}
+
+/** Started at first use: on the main thread when no worker was given. */
 export function paintHost(): PaintHost {
-  host ??= createPaintHost();
+  host ??= createPaintHost(workerScript);
   return host;
 }
 
@@ -28,6 +38,7 @@ export function resetPaintForTests(): void {
   pool?.clear();
   pool = undefined;
   host = undefined;
+  workerScript = undefined;
 }
 
 function canPaintInWorker(): boolean {
@@ -38,20 +49,20 @@ function canPaintInWorker(): boolean {
   );
 }
 
-export function createPaintHost(): PaintHost {
+export function createPaintHost(createWorker?: () => Worker): PaintHost {
   let onWaiting = () => {};
   const created = new PaintHost(() => onWaiting());
-  if (canPaintInWorker()) onWaiting = startWorker(created);
+  if (createWorker && canPaintInWorker()) onWaiting = startWorker(created, createWorker);
   else created.use(new MainThreadBackend());
   followReducedMotion(created);
   return created;
 }
 
 /** Returns what to do when a layer waits for the worker: start the clock on it. */
-function startWorker(target: PaintHost): () => void {
+function startWorker(target: PaintHost, createWorker: () => Worker): () => void {
   let worker: Worker;
   try {
-    worker = new Worker(new URL("./paint_worker.ts", import.meta.url), { type: "module" });
+    worker = createWorker();
   } catch {
     target.use(new MainThreadBackend());
     return () => {};

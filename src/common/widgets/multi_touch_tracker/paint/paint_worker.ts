@@ -1,5 +1,6 @@
-// The painting worker: it owns the canvases of the finger screens and paints them at the display
-// rate, so the page's main thread only reads touches. The page tells it what each layer shows.
+// The painting worker's loop: it owns the canvases of the finger screens and paints them at the
+// display rate, so the page's main thread only reads touches. The page tells it what each layer
+// shows. The worker's entry imports the modes' painters, then runs this.
 
 import { pulseAnimator, stillAnimator } from "./animator";
 import { type FrameClock, LayerRenderer } from "./layer_renderer";
@@ -15,40 +16,43 @@ declare const self: {
 
 const FALLBACK_FRAME_MS = 16;
 
-// Workers without animation frames (older WebKit) get a timer near the display's rate.
-const clock: FrameClock = self.requestAnimationFrame
-  ? {
-      now: () => performance.now(),
-      requestFrame: (callback) => self.requestAnimationFrame!(callback),
-      cancelFrame: (handle) => self.cancelAnimationFrame!(handle),
+/** Serves the page's paint messages in this worker. */
+export function runPaintWorker(): void {
+  // Workers without animation frames (older WebKit) get a timer near the display's rate.
+  const clock: FrameClock = self.requestAnimationFrame
+    ? {
+        now: () => performance.now(),
+        requestFrame: (callback) => self.requestAnimationFrame!(callback),
+        cancelFrame: (handle) => self.cancelAnimationFrame!(handle),
+      }
+    : {
+        now: () => performance.now(),
+        requestFrame: (callback) =>
+          setTimeout(() => callback(performance.now()), FALLBACK_FRAME_MS) as unknown as number,
+        cancelFrame: (handle) => clearTimeout(handle),
+      };
+
+  const renderer = new LayerRenderer(clock);
+
+  self.onmessage = ({ data: message }) => {
+    switch (message.type) {
+      case "attach":
+        renderer.attach(message.id, message.canvas, message.scene);
+        break;
+      case "resize":
+        renderer.resize(message.id, message.size);
+        break;
+      case "show":
+        renderer.show(message.id, message.scene, message.restartPulse);
+        break;
+      case "detach":
+        renderer.detach(message.id);
+        break;
+      case "motion":
+        renderer.setAnimator(message.reduced ? stillAnimator : pulseAnimator);
+        break;
     }
-  : {
-      now: () => performance.now(),
-      requestFrame: (callback) =>
-        setTimeout(() => callback(performance.now()), FALLBACK_FRAME_MS) as unknown as number,
-      cancelFrame: (handle) => clearTimeout(handle),
-    };
+  };
 
-const renderer = new LayerRenderer(clock);
-
-self.onmessage = ({ data: message }) => {
-  switch (message.type) {
-    case "attach":
-      renderer.attach(message.id, message.canvas, message.scene);
-      break;
-    case "resize":
-      renderer.resize(message.id, message.size);
-      break;
-    case "show":
-      renderer.show(message.id, message.scene, message.restartPulse);
-      break;
-    case "detach":
-      renderer.detach(message.id);
-      break;
-    case "motion":
-      renderer.setAnimator(message.reduced ? stillAnimator : pulseAnimator);
-      break;
-  }
-};
-
-self.postMessage({ type: "ready" });
+  self.postMessage({ type: "ready" });
+}

@@ -1,36 +1,72 @@
 // What one canvas layer of a finger screen shows, as plain data that can cross to a painting
-// worker, and the one painter that draws it.
+// worker, and the painters that draw it. The tracker's own fingers are built in; each mode
+// defines the kind of its result with the painter for it (`sceneKind`), in every context that
+// paints: the page, and the painting worker, which imports the modes' painters.
 import { type Phase, toPhase } from "../phase";
 import { PICK_COMING_MS, TICK_MS } from "../timing";
-import { type ChooserPaintData, paintChooserResult } from "./chooser_painter";
-import { type HomograftPaintData, paintHomograftResult } from "./homograft_painter";
 import type { FrameSize, PaintContext } from "./paint_context";
-import { paintRankingResult, type RankingPaintData } from "./ranking_painter";
 import { paintTrackerPoints, type TrackerPaintData } from "./tracker_painter";
 
-/** The Chooser's result; the bubbles' area follows from the layer's size and the bars over it. */
-export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
-  /** How far the bars drawn over the surface reach into it from its top and bottom. */
-  readonly cover: { readonly top: number; readonly bottom: number };
+/** One layer's picture: which painter draws it, and the data it draws. */
+export interface LayerScene {
+  readonly kind: string;
+  readonly data: unknown;
 }
 
-export type LayerScene =
-  | { readonly kind: "tracker"; readonly data: TrackerPaintData }
-  | { readonly kind: "chooser"; readonly data: ChooserSceneData }
-  | { readonly kind: "homograft"; readonly data: HomograftPaintData }
-  | { readonly kind: "ranking"; readonly data: RankingPaintData };
+export interface ScenePainter<D> {
+  /** Paints `data` at halo phase `t`, `sinceShownMs` after the scene was shown. */
+  paint(ctx: PaintContext, data: D, t: Phase, size: FrameSize, sinceShownMs: number): void;
+  /** Whether the data paints nothing at all. */
+  isBlank(data: D): boolean;
+  /** False for a picture that does not change with the halo phase: it is painted once. */
+  readonly pulses: boolean;
+}
 
-/** Nothing at all: what a layer shows before its first scene. */
-export const EMPTY_SCENE: LayerScene = { kind: "tracker", data: { points: [] } };
+/** A kind of scene: builds its scenes, typed by the data its painter takes. */
+export interface SceneKind<D> {
+  readonly kind: string;
+  scene(data: D): LayerScene;
+}
+
+const painters = new Map<string, ScenePainter<never>>();
+
+/** Defines a kind of scene and registers its painter in this context. */
+export function sceneKind<D>(kind: string, painter: ScenePainter<D>): SceneKind<D> {
+  painters.set(kind, painter as ScenePainter<never>);
+  return { kind, scene: (data) => ({ kind, data }) };
+}
+
+function painterOf(scene: LayerScene): ScenePainter<unknown> | undefined {
+  return painters.get(scene.kind) as ScenePainter<unknown> | undefined;
+}
 
 /** Just short of the end: a phase of 1 is 0 again. */
 const NEARLY_ONE = 1 - 1e-9;
 
 /**
- * Paints the scene `sinceShownMs` after it was shown: the surface's ring of a coming pick is set
- * at the surface's ticks and goes on with the clock in between, as smooth as the halos, but never
- * more than a tick ahead of where the surface last set it.
+ * The fingers on the surface. The ring of a coming pick is set at the surface's ticks and goes on
+ * with the clock in between, as smooth as the halos, but never more than a tick ahead of where
+ * the surface last set it.
  */
+export const trackerScene = sceneKind<TrackerPaintData>("tracker", {
+  paint(ctx, data, t, _size, sinceShownMs) {
+    const { pickComing } = data;
+    if (pickComing === undefined) {
+      paintTrackerPoints(ctx, data, t);
+      return;
+    }
+    const ahead = Math.min(Math.max(0, sinceShownMs), TICK_MS) / PICK_COMING_MS;
+    const later = Math.min(pickComing + ahead, NEARLY_ONE);
+    paintTrackerPoints(ctx, { ...data, pickComing: toPhase(later) }, t);
+  },
+  isBlank: (data) => data.points.length === 0,
+  pulses: true,
+});
+
+/** Nothing at all: what a layer shows before its first scene. */
+export const EMPTY_SCENE: LayerScene = trackerScene.scene({ points: [] });
+
+/** Paints the scene `sinceShownMs` after it was shown; a kind without a painter here paints nothing. */
 export function paintScene(
   ctx: PaintContext,
   scene: LayerScene,
@@ -38,53 +74,16 @@ export function paintScene(
   size: FrameSize,
   sinceShownMs = 0,
 ): void {
-  switch (scene.kind) {
-    case "tracker": {
-      const { pickComing } = scene.data;
-      if (pickComing === undefined) {
-        paintTrackerPoints(ctx, scene.data, t);
-        break;
-      }
-      const ahead = Math.min(Math.max(0, sinceShownMs), TICK_MS) / PICK_COMING_MS;
-      const later = Math.min(pickComing + ahead, NEARLY_ONE);
-      paintTrackerPoints(ctx, { ...scene.data, pickComing: toPhase(later) }, t);
-      break;
-    }
-    case "chooser": {
-      const { cover, ...data } = scene.data;
-      const area = {
-        left: 0,
-        top: cover.top,
-        right: size.width,
-        bottom: size.height - cover.bottom,
-      };
-      paintChooserResult(ctx, { ...data, area }, t);
-      break;
-    }
-    case "homograft":
-      paintHomograftResult(ctx, scene.data, t);
-      break;
-    case "ranking":
-      paintRankingResult(ctx, scene.data);
-      break;
-  }
+  painterOf(scene)?.paint(ctx, scene.data, t, size, sinceShownMs);
 }
 
 /** Whether the scene paints nothing at all. */
 export function sceneIsBlank(scene: LayerScene): boolean {
-  switch (scene.kind) {
-    case "tracker":
-      return scene.data.points.length === 0;
-    case "chooser":
-      return scene.data.winners.length === 0;
-    case "homograft":
-      return scene.data.groups.size === 0;
-    case "ranking":
-      return scene.data.points.length === 0;
-  }
+  const painter = painterOf(scene);
+  return !painter || painter.isBlank(scene.data);
 }
 
 /** Whether the picture changes with the halo phase; a scene that does not is painted once. */
 export function scenePulses(scene: LayerScene): boolean {
-  return scene.kind !== "ranking" && !sceneIsBlank(scene);
+  return painterOf(scene)?.pulses === true && !sceneIsBlank(scene);
 }

@@ -1,30 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { PointModel } from "../../../models/point_model";
 import { toPhase } from "../phase";
-import { type Draw, RecordingContext } from "../testing/recording_context";
-import { paintChooserResult, placeWinBubble } from "./chooser_painter";
+import { discs, point } from "../testing/paint_fixtures";
+import { RecordingContext } from "../testing/recording_context";
 import { HALO_SCALE, haloDiscs, WINNER_HALO_SCALE } from "./halo";
-import { paintHomograftResult } from "./homograft_painter";
 import { beginFrame } from "./paint_context";
-import { paintRankingResult, RANK_RING_RADIUS } from "./ranking_painter";
 import { PICK_RING_FROM, PICK_RING_TO, paintTrackerPoints } from "./tracker_painter";
-
-const FONT = "Helvetica, sans-serif";
-/** A 400 × 800 surface under a 56-pixel title bar. */
-const AREA = { left: 0, top: 56, right: 400, bottom: 800 };
-
-function point(id: number, x: number, y: number, color = 0xffffe259): PointModel {
-  return new PointModel({ id, position: { x, y }, color });
-}
-
-/** [x, y, radius, style] of every filled circle, in painting order. */
-function discs(draws: readonly Draw[]) {
-  return draws.flatMap((d) =>
-    d.kind === "fill" && d.path[0]?.op === "arc"
-      ? [[d.path[0].x, d.path[0].y, d.path[0].radius, d.style] as const]
-      : [],
-  );
-}
 
 describe("halo discs", () => {
   it.each([
@@ -112,141 +92,6 @@ describe("the pick coming", () => {
     const ctx = new RecordingContext();
     paintTrackerPoints(ctx, { points: [point(1, 10, 20)] }, toPhase(0));
     expect(ctx.draws.some((d) => d.kind === "stroke")).toBe(false);
-  });
-});
-
-describe("chooser painter", () => {
-  it.each([
-    // text, bubble width (measured width at size 36 plus 8), text width at size 32
-    ["Win!", 80, 64],
-    ["Gewonnen!", 170, 144],
-  ])(
-    "fits the bubble to %j and centres the text 105 above the finger",
-    (text, width, textWidth) => {
-      const ctx = new RecordingContext();
-      paintChooserResult(
-        ctx,
-        { winners: [point(1, 200, 300)], winText: text, fontFamily: FONT, area: AREA },
-        toPhase(0.5),
-      );
-      const bubble = ctx.fills.find((d) => d.path[0]?.op === "roundRect")!;
-      expect(bubble).toEqual({
-        kind: "fill",
-        style: "#ffffffff",
-        path: [
-          {
-            op: "roundRect",
-            x: 200 - width / 2,
-            y: 170,
-            width,
-            height: 52,
-            radii: [20, 20, 20, 0],
-          },
-        ],
-      });
-      // The layout box is 32 high (ascent 25.6): its top is at 300 - 105 - 16.
-      expect(ctx.texts).toEqual([
-        {
-          kind: "text",
-          text,
-          x: 200 - textWidth / 2,
-          y: 300 - 105 - 16 + 25.6,
-          font: `700 32px ${FONT}`,
-          style: "#f44336ff",
-          direction: "ltr",
-        },
-      ]);
-    },
-  );
-
-  it("paints each winner's large halo, bubble and text before the next winner", () => {
-    const ctx = new RecordingContext();
-    const winners = [point(1, 10, 10), point(2, 90, 90)];
-    paintChooserResult(ctx, { winners, winText: "Win!", fontFamily: FONT, area: AREA }, toPhase(0));
-    const order = ctx.draws.map((d) =>
-      d.kind === "text" ? "text" : d.kind === "fill" ? (d.path[0]?.op ?? "") : d.kind,
-    );
-    const perWinner = ["arc", "arc", "arc", "roundRect", "text"];
-    expect(order).toEqual([...perWinner, ...perWinner]);
-    expect(discs(ctx.draws)[2]![2]).toBeCloseTo(35 * Math.sqrt(3), 3);
-  });
-});
-
-describe("the Win! bubble near the edges", () => {
-  // The bubble is 80 wide and 52 high; above a finger it spans y − 130 to y − 78.
-  it.each([
-    ["in the open, above the finger", 200, 300, { x: 160, y: 170 }, [20, 20, 20, 0]],
-    ["just clear of the bar, still above", 200, 186, { x: 160, y: 56 }, [20, 20, 20, 0]],
-    ["near the top, flipped below", 200, 150, { x: 160, y: 228 }, [0, 20, 20, 20]],
-    ["at the left edge, moved right", 10, 300, { x: 0, y: 170 }, [20, 20, 20, 0]],
-    ["at the right edge, moved left", 395, 300, { x: 320, y: 170 }, [20, 20, 20, 0]],
-    ["in the top-right corner, flipped and moved", 398, 60, { x: 320, y: 138 }, [0, 20, 20, 20]],
-  ] as const)("%s", (_, x, y, at, radii) => {
-    expect(placeWinBubble({ x, y }, 80, AREA)).toEqual({ ...at, width: 80, height: 52, radii });
-  });
-
-  it("stays whole on a surface too short to flip: as low as the area lets it", () => {
-    const short = { left: 0, top: 56, right: 400, bottom: 200 };
-    expect(placeWinBubble({ x: 200, y: 100 }, 80, short)).toMatchObject({ y: 148 });
-  });
-
-  it("draws the text on the moved bubble, 1 above its centre", () => {
-    const ctx = new RecordingContext();
-    paintChooserResult(
-      ctx,
-      { winners: [point(1, 398, 60)], winText: "Win!", fontFamily: FONT, area: AREA },
-      toPhase(0),
-    );
-    // Bubble at (320, 138), 80 × 52: centre (360, 164); the text's box is 64 × 32.
-    expect(ctx.texts[0]).toMatchObject({ x: 360 - 32, y: 164 - 1 - 16 + 25.6 });
-  });
-});
-
-describe("homograft painter", () => {
-  const segments = (ctx: RecordingContext) =>
-    ctx.strokes.map((s) => {
-      const [from, to] = s.path as { x: number }[];
-      return `${from!.x}-${to!.x}`;
-    });
-
-  it("joins a pair by one segment, a larger group into a closed polygon, a single by none", () => {
-    const ctx = new RecordingContext();
-    const groups = new Map([
-      [0, [point(1, 1, 0, 0x801488cc), point(2, 2, 0, 0x801488cc), point(3, 3, 0, 0x801488cc)]],
-      [1, [point(4, 4, 0), point(5, 5, 0)]],
-      [2, [point(6, 6, 0)]],
-    ]);
-    paintHomograftResult(ctx, { groups }, toPhase(0));
-    expect(segments(ctx)).toEqual(["1-2", "2-3", "3-1", "4-5"]);
-    expect(ctx.strokes[0]).toMatchObject({ style: "#1488ccff", lineWidth: 4, lineCap: "butt" });
-  });
-
-  it("paints a member's lines after its halo and before the next member's halo", () => {
-    const ctx = new RecordingContext();
-    const groups = new Map([[0, [point(1, 1, 0), point(2, 2, 0), point(3, 3, 0)]]]);
-    paintHomograftResult(ctx, { groups }, toPhase(0));
-    // At t = 0 a halo shows three discs.
-    const order = ctx.draws.map((d) => (d.kind === "stroke" ? "line" : "disc")).join(" ");
-    expect(order).toBe("disc disc disc disc disc disc line disc disc disc line line");
-  });
-});
-
-describe("ranking painter", () => {
-  it("rings every finger and centres its rank, one- and two-digit alike", () => {
-    const ctx = new RecordingContext();
-    const points = Array.from({ length: 10 }, (_, i) => point(i + 1, 100 * i, 500, 0x40ffe259));
-    paintRankingResult(ctx, { points, fontFamily: FONT });
-    expect(ctx.strokes).toHaveLength(10);
-    expect(ctx.strokes[0]).toMatchObject({
-      style: "#ffe259ff",
-      lineWidth: 4,
-      path: [{ op: "arc", x: 0, y: 500, radius: RANK_RING_RADIUS }],
-    });
-    const texts = ctx.texts;
-    expect(texts.map((t) => t.text)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
-    // Width 26 per digit at size 52; the 52-high box is centred on the finger.
-    expect(texts[0]).toMatchObject({ x: -13, y: 500 - 26 + 41.6, font: `700 52px ${FONT}` });
-    expect(texts[9]).toMatchObject({ x: 900 - 26, style: "#ffffffff", direction: "ltr" });
   });
 });
 

@@ -1,5 +1,6 @@
-import type { PointModel } from "../../../models/point_model";
-import { type Reactive, ResultCanvas, read } from "./result_canvas";
+import type { PointModel } from "../../../common/models/point_model";
+import { type Reactive, ResultCanvas, read } from "../../../common/widgets/multi_touch_tracker";
+import { homograftScene } from "./homograft_painter";
 
 export interface HomograftResultLayerProps {
   /** Group index to members; nothing is shown while the map is empty. */
@@ -10,5 +11,5 @@ export interface HomograftResultLayerProps {
 export function HomograftResultLayer({ groups }: HomograftResultLayerProps) {
   const map = read(groups);
   if (map.size === 0) return null;
-  return <ResultCanvas result={map} scene={() => ({ kind: "homograft", data: { groups: map } })} />;
+  return <ResultCanvas result={map} scene={() => homograftScene.scene({ groups: map })} />;
 }

@@ -1,6 +1,7 @@
-import { AppTheme } from "../../../../configs/app_theme";
-import type { PointModel } from "../../../models/point_model";
-import { type Reactive, ResultCanvas, read } from "./result_canvas";
+import type { PointModel } from "../../../common/models/point_model";
+import { type Reactive, ResultCanvas, read } from "../../../common/widgets/multi_touch_tracker";
+import { AppTheme } from "../../../configs/app_theme";
+import { rankingScene } from "./ranking_painter";
 
 export interface RankingResultLayerProps {
   /** The fingers in rank order; nothing is shown while the list is empty. */
@@ -12,5 +13,5 @@ export function RankingResultLayer({ points }: RankingResultLayerProps) {
   const list = read(points);
   if (list.length === 0) return null;
   const data = { points: list, fontFamily: AppTheme.lightTheme.fontFamily };
-  return <ResultCanvas result={list} scene={() => ({ kind: "ranking", data })} />;
+  return <ResultCanvas result={list} scene={() => rankingScene.scene(data)} />;
 }

@@ -1,7 +1,12 @@
-import { ColorUtil } from "../../../../utils/color_util";
-import type { Phase } from "../phase";
-import { fillHalo, HALO_SCALE } from "./halo";
-import type { PaintContext, PaintPoint } from "./paint_context";
+import {
+  fillHalo,
+  HALO_SCALE,
+  type PaintContext,
+  type PaintPoint,
+  type Phase,
+  sceneKind,
+} from "../../../common/widgets/multi_touch_tracker/painting";
+import { ColorUtil } from "../../../utils/color_util";
 
 export interface HomograftPaintData {
   /** Group index to members, each group in the order its members joined. */
@@ -44,3 +49,9 @@ export function paintHomograftResult(ctx: PaintContext, data: HomograftPaintData
     });
   }
 }
+
+export const homograftScene = sceneKind<HomograftPaintData>("homograft", {
+  paint: (ctx, data, t) => paintHomograftResult(ctx, data, t),
+  isBlank: (data) => data.groups.size === 0,
+  pulses: true,
+});

@@ -1,8 +1,14 @@
-import type { Offset } from "../../../models/point_model";
-import type { Phase } from "../phase";
-import { fillHalo, WINNER_HALO_SCALE } from "./halo";
-import type { PaintContext, PaintPoint } from "./paint_context";
-import { fillCentredText, measureTextWidth } from "./text";
+import type { Offset } from "../../../common/models/point_model";
+import {
+  fillCentredText,
+  fillHalo,
+  measureTextWidth,
+  type PaintContext,
+  type PaintPoint,
+  type Phase,
+  sceneKind,
+  WINNER_HALO_SCALE,
+} from "../../../common/widgets/multi_touch_tracker/painting";
 
 /** The part of the surface a bubble may cover: inside its edges, clear of the bars over it. */
 export interface BubbleArea {
@@ -95,3 +101,18 @@ export function paintChooserResult(ctx: PaintContext, data: ChooserPaintData, t:
     fillWinText(ctx, bubble, winText, fontFamily);
   }
 }
+
+/** The Chooser's result; the bubbles' area follows from the layer's size and the bars over it. */
+export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
+  /** How far the bars drawn over the surface reach into it from its top and bottom. */
+  readonly cover: { readonly top: number; readonly bottom: number };
+}
+
+export const chooserScene = sceneKind<ChooserSceneData>("chooser", {
+  paint(ctx, { cover, ...data }, t, size) {
+    const area = { left: 0, top: cover.top, right: size.width, bottom: size.height - cover.bottom };
+    paintChooserResult(ctx, { ...data, area }, t);
+  },
+  isBlank: (data) => data.winners.length === 0,
+  pulses: true,
+});

@@ -1,6 +1,10 @@
-import { ColorUtil } from "../../../../utils/color_util";
-import type { PaintContext, PaintPoint } from "./paint_context";
-import { fillCentredText } from "./text";
+import {
+  fillCentredText,
+  type PaintContext,
+  type PaintPoint,
+  sceneKind,
+} from "../../../common/widgets/multi_touch_tracker/painting";
+import { ColorUtil } from "../../../utils/color_util";
 
 export interface RankingPaintData {
   /** In rank order: the first point is rank 1. */
@@ -37,3 +41,10 @@ export function paintRankingResult(ctx: PaintContext, data: RankingPaintData): v
     fillRankNumber(ctx, point, index + 1, data.fontFamily);
   });
 }
+
+/** Still: painted once per result. */
+export const rankingScene = sceneKind<RankingPaintData>("ranking", {
+  paint: (ctx, data) => paintRankingResult(ctx, data),
+  isBlank: (data) => data.points.length === 0,
+  pulses: false,
+});

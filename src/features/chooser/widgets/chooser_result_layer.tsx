@@ -1,9 +1,14 @@
 import { useContext } from "preact/hooks";
-import { AppTheme } from "../../../../configs/app_theme";
-import { tr } from "../../../../platform/translation";
-import type { PointModel } from "../../../models/point_model";
-import { SurfaceCoverContext } from "../surface_cover";
-import { type Reactive, ResultCanvas, read } from "./result_canvas";
+import type { PointModel } from "../../../common/models/point_model";
+import {
+  type Reactive,
+  ResultCanvas,
+  read,
+  SurfaceCoverContext,
+} from "../../../common/widgets/multi_touch_tracker";
+import { AppTheme } from "../../../configs/app_theme";
+import { tr } from "../../../platform/translation";
+import { chooserScene } from "./chooser_painter";
 
 export interface ChooserResultLayerProps {
   /** The winners of the turn; nothing is shown while the list is empty. */
@@ -23,10 +28,7 @@ export function ChooserResultLayer({ winners }: ChooserResultLayerProps) {
   return (
     <ResultCanvas
       result={list}
-      scene={() => ({
-        kind: "chooser",
-        data: { winners: list, winText, fontFamily, cover: cover() },
-      })}
+      scene={() => chooserScene.scene({ winners: list, winText, fontFamily, cover: cover() })}
     />
   );
 }

@@ -1,34 +1,16 @@
 import { signal } from "@preact/signals";
-import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configureTranslations, currentLocale, setLocale } from "../../../../platform/translation";
-import { PointModel } from "../../../models/point_model";
-import { resetPaintForTests } from "../paint/paint_service";
-import { stubCanvasContexts } from "../testing/canvas_stub";
-import type { RecordingContext } from "../testing/recording_context";
+import { act, render } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { PointModel } from "../../../common/models/point_model";
+import type { RecordingContext } from "../../../common/widgets/multi_touch_tracker/testing/recording_context";
+import {
+  advance,
+  resultLayerTest,
+} from "../../../common/widgets/multi_touch_tracker/testing/result_layer_test";
+import { configureTranslations, setLocale } from "../../../platform/translation";
 import { ChooserResultLayer } from "./chooser_result_layer";
-import { HomograftResultLayer } from "./homograft_result_layer";
-import { RankingResultLayer } from "./ranking_result_layer";
 
-let contextOf: (canvas: Element | null) => RecordingContext;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  contextOf = stubCanvasContexts();
-});
-
-afterEach(() => {
-  cleanup();
-  resetPaintForTests();
-  currentLocale.value = undefined;
-  expect(vi.getTimerCount()).toBe(0);
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const { contextOf } = resultLayerTest();
 
 const point = (id: number, x = 100, y = 400) =>
   new PointModel({ id, position: { x, y }, color: 0xfffc6767 });
@@ -86,39 +68,5 @@ describe("ChooserResultLayer", () => {
     act(() => setLocale({ languageCode: "de" }));
     advance(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["Win!", "Gewonnen!"]);
-  });
-});
-
-describe("HomograftResultLayer", () => {
-  it("animates the teams while there are any", () => {
-    const groups = signal<ReadonlyMap<number, readonly PointModel[]>>(
-      new Map([[0, [point(1, 10), point(2, 20)]]]),
-    );
-    const { container } = render(<HomograftResultLayer groups={groups} />);
-    const ctx = contextOf(container.querySelector("canvas"));
-    advance(48);
-    expect(ctx.strokes).toHaveLength(3);
-    act(() => {
-      groups.value = new Map();
-    });
-    expect(container.querySelector("canvas")).toBeNull();
-  });
-});
-
-describe("RankingResultLayer", () => {
-  it("paints once per result and holds no timer", () => {
-    const points = signal<readonly PointModel[]>([point(1), point(2)]);
-    const { container } = render(<RankingResultLayer points={points} />);
-    const ctx = contextOf(container.querySelector("canvas"));
-    advance(16);
-    expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
-    expect(vi.getTimerCount()).toBe(0);
-    advance(1000);
-    act(() => {
-      points.value = [point(3), point(1), point(2)];
-    });
-    advance(16);
-    expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2", "1", "2", "3"]);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 import { type ReadonlySignal, Signal } from "@preact/signals";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { usePaintLayer } from "../paint_layer";
-import type { LayerScene } from "../painters/layer_scene";
-import "../multi_touch_tracker.css";
+import { usePaintLayer } from "./paint_layer";
+import type { LayerScene } from "./painters/layer_scene";
+import "./multi_touch_tracker.css";
 
 /** A controller's live reactive value, or a plain value for a screen that holds its own. */
 export type Reactive<T> = T | ReadonlySignal<T>;

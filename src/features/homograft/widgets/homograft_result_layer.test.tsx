@@ -1,0 +1,30 @@
+import { signal } from "@preact/signals";
+import { act, render } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { PointModel } from "../../../common/models/point_model";
+import {
+  advance,
+  resultLayerTest,
+} from "../../../common/widgets/multi_touch_tracker/testing/result_layer_test";
+import { HomograftResultLayer } from "./homograft_result_layer";
+
+const { contextOf } = resultLayerTest();
+
+const point = (id: number, x = 100, y = 400) =>
+  new PointModel({ id, position: { x, y }, color: 0xfffc6767 });
+
+describe("HomograftResultLayer", () => {
+  it("animates the teams while there are any", () => {
+    const groups = signal<ReadonlyMap<number, readonly PointModel[]>>(
+      new Map([[0, [point(1, 10), point(2, 20)]]]),
+    );
+    const { container } = render(<HomograftResultLayer groups={groups} />);
+    const ctx = contextOf(container.querySelector("canvas"));
+    advance(48);
+    expect(ctx.strokes).toHaveLength(3);
+    act(() => {
+      groups.value = new Map();
+    });
+    expect(container.querySelector("canvas")).toBeNull();
+  });
+});

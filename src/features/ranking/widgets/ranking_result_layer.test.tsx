@@ -1,0 +1,32 @@
+import { signal } from "@preact/signals";
+import { act, render } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { PointModel } from "../../../common/models/point_model";
+import {
+  advance,
+  resultLayerTest,
+} from "../../../common/widgets/multi_touch_tracker/testing/result_layer_test";
+import { RankingResultLayer } from "./ranking_result_layer";
+
+const { contextOf } = resultLayerTest();
+
+const point = (id: number, x = 100, y = 400) =>
+  new PointModel({ id, position: { x, y }, color: 0xfffc6767 });
+
+describe("RankingResultLayer", () => {
+  it("paints once per result and holds no timer", () => {
+    const points = signal<readonly PointModel[]>([point(1), point(2)]);
+    const { container } = render(<RankingResultLayer points={points} />);
+    const ctx = contextOf(container.querySelector("canvas"));
+    advance(16);
+    expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
+    expect(vi.getTimerCount()).toBe(0);
+    advance(1000);
+    act(() => {
+      points.value = [point(3), point(1), point(2)];
+    });
+    advance(16);
+    expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2", "1", "2", "3"]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
