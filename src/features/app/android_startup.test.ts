@@ -12,7 +12,7 @@ import {
 import { createFakeServices, FakeAttribution } from "../../platform/services/fake/fake_services";
 import { reportAdRevenue } from "./ad_revenue_report";
 import { reportLifecycle } from "./lifecycle_reporter";
-import { _setSystemUI } from "./startup";
+import { setSystemUI } from "./startup";
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -23,7 +23,7 @@ describe("start-up on the Android adapters", () => {
     vi.useFakeTimers();
     const { plugins, raw, bars } = fakePlugins();
     installServices({ ...createFakeServices().services, systemUi: new CapacitorSystemUi(plugins) });
-    _setSystemUI();
+    setSystemUI();
     await vi.advanceTimersByTimeAsync(0);
     raw.statusBar.hide.mockClear();
     raw.systemBars.hideNavigationBar.mockClear();

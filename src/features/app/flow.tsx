@@ -68,7 +68,7 @@ export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => voi
         watchConsentForm: (listener) => ConsentManager.ins.onFormShowing(listener),
       }),
     );
-    const next = () => controller._initAndShowAd();
+    const next = () => controller.initAndShowAd();
     return {
       name: "SplashPage",
       canPop: false,

@@ -60,7 +60,7 @@ function homeTiles(controller: HomeController): HomeTile[] {
     onTap: () => {
       EventLog.logEvent(event);
       const { adUnitId, isShowAd } = adRequestOf(placement);
-      controller._handleNavigate(adUnitId, isShowAd, create());
+      controller.handleNavigate(adUnitId, isShowAd, create());
     },
   });
   return [

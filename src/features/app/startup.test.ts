@@ -8,7 +8,7 @@ import { resetPrefUtilForTests } from "../../utils/pref_util";
 import { RemoteConfig } from "../ads/remote/remote_config";
 import { LanguageController } from "../language/controller/language_controller";
 import { reportLifecycle } from "./lifecycle_reporter";
-import { _initAdjust, _setSystemUI, main } from "./startup";
+import { initAdjust, main, setSystemUI } from "./startup";
 import { TrackingConsent } from "./tracking_consent";
 
 let fakes: FakeServices;
@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 describe("system UI", () => {
   it("asks for portrait, immersive and a transparent bar, and re-hides the bars 3 s after they show", () => {
     vi.useFakeTimers();
-    _setSystemUI();
+    setSystemUI();
     expect(fakes.systemUi.requests).toEqual([
       "portraitOnly",
       "immersive",
@@ -42,7 +42,7 @@ describe("system UI", () => {
 describe("attribution", () => {
   it("starts in production with the configured token", () => {
     vi.stubEnv("VITE_ADJUST_APP_TOKEN", "abc123def456");
-    _initAdjust();
+    initAdjust();
     expect(fakes.attribution.calls).toEqual([
       { call: "start", arg: { appToken: "abc123def456", environment: "production" } },
     ]);
@@ -81,7 +81,7 @@ describe("tracking consent", () => {
       const consent = new TrackingConsent();
       installServices(consent.apply(fakes.services));
       const stop = reportLifecycle(fakes.lifecycle, services().attribution);
-      _initAdjust();
+      initAdjust();
       fakes.lifecycle.emit("paused");
       fakes.lifecycle.emit("resumed");
       await flush();

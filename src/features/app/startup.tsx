@@ -60,7 +60,7 @@ async function _initFirebase(chosen: Services | Promise<Services>): Promise<Serv
   }
 }
 
-export function _setSystemUI(): void {
+export function setSystemUI(): void {
   const { systemUi } = services();
   const ignore = () => {};
   systemUi.setPortraitOnly().catch(ignore);
@@ -78,7 +78,7 @@ export function _setSystemUI(): void {
  * English needs no table (every key is its English text); each other language's is fetched when
  * it becomes current. A start in another language waits for it, so that its first frame is in it.
  */
-export function _updateLocale(): Promise<void> {
+export function updateLocale(): Promise<void> {
   configureTranslations({
     tables: LanguageUtil.keys,
     load: LanguageUtil.loadKeys,
@@ -88,14 +88,14 @@ export function _updateLocale(): Promise<void> {
   return translationsReady();
 }
 
-export async function _initCrashlytics(): Promise<void> {
+export async function initCrashlytics(): Promise<void> {
   const { crash } = services();
   await crash.setCollectionEnabled(true);
   addEventListener("error", (event) => crash.recordFatal(event.error ?? event.message));
   addEventListener("unhandledrejection", (event) => crash.recordFatal(event.reason));
 }
 
-export function _initDI(): void {
+export function initDI(): void {
   registry.put(
     LanguageController,
     new LanguageController({
@@ -106,7 +106,7 @@ export function _initDI(): void {
   );
 }
 
-export function _initAdjust(): void {
+export function initAdjust(): void {
   services().attribution.start({
     appToken: import.meta.env.VITE_ADJUST_APP_TOKEN ?? "",
     environment: "production",
@@ -125,11 +125,11 @@ export async function main(
   installServices(consent.apply(set));
   if (set.remoteConfig) RemoteConfig.useSource(set.remoteConfig);
   await PrefUtil.init();
-  attempt("system ui", _setSystemUI);
-  const localeReady = attemptAndWait("locale", _updateLocale);
-  attempt("crash reporting", _initCrashlytics);
-  attempt("registry", _initDI);
-  attempt("attribution", _initAdjust);
+  attempt("system ui", setSystemUI);
+  const localeReady = attemptAndWait("locale", updateLocale);
+  attempt("crash reporting", initCrashlytics);
+  attempt("registry", initDI);
+  attempt("attribution", initAdjust);
   const firstPaint = afterFirstPaint();
   attempt("ad layer", () => installAdLayer(firstPaint));
   set.backButton.install(navigator);

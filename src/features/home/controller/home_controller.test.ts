@@ -57,13 +57,13 @@ beforeEach(async () => {
   pending = undefined;
 });
 
-describe("HomeController._handleNavigate without an interstitial", () => {
+describe("HomeController.handleNavigate without an interstitial", () => {
   it("prompts over the home screen at uses 4, 7 and 10 and opens the mode after it closes", async () => {
     const { controller } = setup(false);
     const promptsAt: number[] = [];
     for (let use = 1; use <= 12; use++) {
       log = [];
-      controller._handleNavigate("unit", true, page);
+      controller.handleNavigate("unit", true, page);
       if (log.includes("rate")) {
         promptsAt.push(use);
         expect(log).toEqual(["rate"]);
@@ -85,23 +85,23 @@ describe("HomeController._handleNavigate without an interstitial", () => {
     const { controller } = setup(false);
     PrefUtil.setRated();
     for (let use = 1; use <= 10; use++) {
-      controller._handleNavigate("unit", true, page);
+      controller.handleNavigate("unit", true, page);
       await back();
     }
     expect(log).not.toContain("rate");
   });
 });
 
-describe("HomeController._handleNavigate with an interstitial", () => {
+describe("HomeController.handleNavigate with an interstitial", () => {
   it("opens the mode as the ad shows and prompts over it after dismissal on use 4", async () => {
     const { controller } = setup(true);
     for (let use = 1; use <= 3; use++) {
-      controller._handleNavigate("unit", true, page);
+      controller.handleNavigate("unit", true, page);
       pending?.onDisabled();
       await back();
     }
     log = [];
-    controller._handleNavigate("unit-4", false, page);
+    controller.handleNavigate("unit-4", false, page);
     expect(pending).toMatchObject({ adUnitId: "unit-4", isShowAd: false });
     pending!.onAdShowed();
     expect(log).toEqual(["inter", "push ChooserPage"]);
@@ -115,12 +115,12 @@ describe("HomeController._handleNavigate with an interstitial", () => {
     async (outcome) => {
       const { controller } = setup(true);
       for (let use = 1; use <= 6; use++) {
-        controller._handleNavigate("unit", true, page);
+        controller.handleNavigate("unit", true, page);
         pending![outcome]();
         await back();
       }
       log = [];
-      controller._handleNavigate("unit", true, page);
+      controller.handleNavigate("unit", true, page);
       pending![outcome]();
       pending![outcome]();
       expect(log).toEqual(["inter", "push ChooserPage"]);
@@ -128,23 +128,23 @@ describe("HomeController._handleNavigate with an interstitial", () => {
   );
 });
 
-describe("HomeController._handleNavigate tapped again before the mode has been left", () => {
+describe("HomeController.handleNavigate tapped again before the mode has been left", () => {
   it.each([
     ["without an interstitial", false],
     ["while its interstitial is under way", true],
   ])("%s counts one use and opens the mode once", async (_, canShow) => {
     const { controller } = setup(canShow);
-    controller._handleNavigate("unit", true, page);
-    controller._handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
     pending?.onDisabled();
-    controller._handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
     expect(log.filter((entry) => entry !== "inter")).toEqual(["push ChooserPage"]);
     expect(log.filter((entry) => entry === "inter").length).toBe(canShow ? 1 : 0);
     expect(PrefUtil.getFunctionCount()).toBe(1);
 
     await back();
     log = [];
-    controller._handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
     pending?.onDisabled();
     expect(log.filter((entry) => entry !== "inter")).toEqual(["push ChooserPage"]);
     expect(PrefUtil.getFunctionCount()).toBe(2);
@@ -153,12 +153,12 @@ describe("HomeController._handleNavigate tapped again before the mode has been l
   it("waits out the rating prompt: a tap while it is open does nothing", async () => {
     const { controller } = setup(false);
     for (let use = 1; use <= 3; use++) {
-      controller._handleNavigate("unit", true, page);
+      controller.handleNavigate("unit", true, page);
       await back();
     }
     log = [];
-    controller._handleNavigate("unit", true, page);
-    controller._handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
     expect(log).toEqual(["rate"]);
     closeRating();
     await Promise.resolve();
@@ -171,7 +171,7 @@ describe("HomeController._handleNavigate tapped again before the mode has been l
     deps.showInterstitialAd = () => {
       throw new Error("no ad layer");
     };
-    controller._handleNavigate("unit", true, page);
+    controller.handleNavigate("unit", true, page);
     expect(log).toEqual(["push ChooserPage"]);
   });
 });

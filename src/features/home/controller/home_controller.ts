@@ -45,7 +45,7 @@ export class HomeController {
     this.isShowNativeAd.value = false;
   }
 
-  _handleNavigate(unitId: string, isEnabled: boolean, page: PageSpec): void {
+  handleNavigate(unitId: string, isEnabled: boolean, page: PageSpec): void {
     if (this.navigating) return;
     this.navigating = true;
     const { deps } = this;

@@ -25,14 +25,14 @@ beforeEach(() => {
 
 describe("dealing fingers into groups", () => {
   it("gives three fingers in two groups a pair and a single", () => {
-    const groups = new HomograftController()._getWinningGroup(points(3), 2);
+    const groups = new HomograftController().getWinningGroup(points(3), 2);
     expect([...groups.keys()]).toEqual([0, 1]);
     expect(ids(groups.get(0))).toEqual([0, 2]);
     expect(ids(groups.get(1))).toEqual([1]);
   });
 
   it("gives six fingers in five groups five different palette colours", () => {
-    const groups = new HomograftController()._getWinningGroup(points(6), 5);
+    const groups = new HomograftController().getWinningGroup(points(6), 5);
     expect([...groups.values()].map((m) => m.length)).toEqual([2, 1, 1, 1, 1]);
     const colors = colorsOf(groups);
     expect(new Set(colors).size).toBe(5);
@@ -45,7 +45,7 @@ describe("dealing fingers into groups", () => {
     // The stock is shuffled by Fisher–Yates with draws of 0, then light colours draw 0 too.
     const controller = new HomograftController(() => 0);
     const stock = shuffleInPlace([...fingerPalette], () => 0);
-    const groups = controller._getWinningGroup(points(10), 2);
+    const groups = controller.getWinningGroup(points(10), 2);
     expect(ids(groups.get(0))).toEqual([0, 2, 4, 6, 8]);
     expect(ids(groups.get(1))).toEqual([1, 3, 5, 7, 9]);
     // Ninth addition takes the first colour of the stock (drawn from its end), the tenth a light one.
@@ -59,7 +59,7 @@ describe("dealing fingers into groups", () => {
     const counts = new Map<string, number>();
     for (let i = 0; i < samples; i++) {
       const shuffled = shuffleInPlace(points(4));
-      const group0 = ids(controller._getWinningGroup(shuffled, 2).get(0))!.sort().join("");
+      const group0 = ids(controller.getWinningGroup(shuffled, 2).get(0))!.sort().join("");
       counts.set(group0, (counts.get(group0) ?? 0) + 1);
     }
     expect(counts.size).toBe(6);

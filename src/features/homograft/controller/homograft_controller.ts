@@ -22,7 +22,7 @@ export class HomograftController {
   }
 
   onSuccessResult(points: ReadonlyMap<number, PointModel>): void {
-    const groups = this._getWinningGroup([...points.values()], this.groupCount.value);
+    const groups = this.getWinningGroup([...points.values()], this.groupCount.value);
     this.groups.value = groups;
     // The number of teams, then the members of each team.
     const sizes = [...groups.values()].map((members) => members.length);
@@ -35,7 +35,7 @@ export class HomograftController {
   }
 
   /** The i-th point joins group i mod count; each addition recolours its whole group. */
-  _getWinningGroup(points: readonly PointModel[], count: number): Map<number, PointModel[]> {
+  getWinningGroup(points: readonly PointModel[], count: number): Map<number, PointModel[]> {
     const stock = shuffleInPlace([...fingerPalette], this.randomInt);
     const result = new Map<number, PointModel[]>();
     let g = 0;

@@ -32,7 +32,7 @@ export class LanguageController {
     EventLog.logEvent("language_fo_open");
   }
 
-  _handleInitSelectingLanguage(isFirstTime: boolean): void {
+  private _handleInitSelectingLanguage(isFirstTime: boolean): void {
     if (!isFirstTime) {
       const stored = PrefUtil.getLang();
       const entry =

@@ -112,14 +112,14 @@ describe("SplashController", () => {
     expect(PrefUtil.getTimeOpenAppCount()).toBe(1);
     expect(RemoteConfig.values.banner_splash).toBe(true);
     expect(log).toEqual(["init"]);
-    expect(controller._isAdsInitialized.value).toBe(false);
+    expect(controller.isAdsInitialized.value).toBe(false);
     finishConsent();
-    expect(controller._isAdsInitialized.value).toBe(true);
+    expect(controller.isAdsInitialized.value).toBe(true);
   });
 
   it("goes to the language screen 2 s after the banner's outcome when no splash ad is on", async () => {
     const controller = await start({ open_splash: "false", inter_splash: "false" });
-    controller._initAndShowAd();
+    controller.initAndShowAd();
     await vi.advanceTimersByTimeAsync(1999);
     expect(log).toEqual(["init"]);
     await vi.advanceTimersByTimeAsync(1);
@@ -128,7 +128,7 @@ describe("SplashController", () => {
 
   it("puts the language screen under a shown app-open and releases the hold on dismissal", async () => {
     const controller = await start({ open_splash: "true", inter_splash: "false" });
-    controller._initAndShowAd();
+    controller.initAndShowAd();
     await vi.advanceTimersByTimeAsync(2000);
     ad!.onAdShowed();
     expect(log).toEqual(["init", "open", "language"]);
@@ -140,7 +140,7 @@ describe("SplashController", () => {
     "leads on and releases the hold when the interstitial reports %s",
     async (outcome) => {
       const controller = await start({ open_splash: "false", inter_splash: "true" });
-      controller._initAndShowAd();
+      controller.initAndShowAd();
       await vi.advanceTimersByTimeAsync(2000);
       ad![outcome]();
       expect(log).toEqual(["init", "inter", "release", "language"]);
@@ -154,7 +154,7 @@ describe("SplashController", () => {
       inter_splash: "true",
       rate_aoa_inter_splash: "30_70",
     });
-    controller._initAndShowAd();
+    controller.initAndShowAd();
     await vi.advanceTimersByTimeAsync(2000);
     expect(log).toEqual(["init", "open"]);
     ad!.onDisabled();
@@ -162,10 +162,10 @@ describe("SplashController", () => {
 
   it("starts the advertisement step once, however often the banner reports", async () => {
     const controller = await start({ open_splash: "false", inter_splash: "true" });
-    controller._initAndShowAd();
-    controller._initAndShowAd();
+    controller.initAndShowAd();
+    controller.initAndShowAd();
     await vi.advanceTimersByTimeAsync(2000);
-    controller._initAndShowAd();
+    controller.initAndShowAd();
     await vi.advanceTimersByTimeAsync(2000);
     expect(log.filter((l) => l === "inter")).toHaveLength(1);
     ad!.onAdShowed();
@@ -193,14 +193,14 @@ describe("SplashController", () => {
     it("drops a splash ad still on its way, and a late outcome changes nothing", async () => {
       const controller = await start({ inter_splash: "true" });
       await vi.advanceTimersByTimeAsync(5000);
-      controller._initAndShowAd();
+      controller.initAndShowAd();
       await vi.advanceTimersByTimeAsync(2000);
       expect(log).toEqual(["init", "inter"]);
       expect(adSignal?.aborted).toBe(false);
       expect(await msToLanguage()).toBe(SPLASH_DEADLINE_MS - 7000);
       expect(adSignal?.aborted).toBe(true);
       ad!.onAdFailedToShow();
-      controller._initAndShowAd();
+      controller.initAndShowAd();
       await vi.advanceTimersByTimeAsync(5000);
       expect(log).toEqual(["init", "inter", "release", "language", "release"]);
     });
@@ -232,7 +232,7 @@ describe("SplashController", () => {
 
     it("stays out of a flow that ends in time", async () => {
       const controller = await start({ open_splash: "true" });
-      controller._initAndShowAd();
+      controller.initAndShowAd();
       await vi.advanceTimersByTimeAsync(2000);
       ad!.onAdShowed();
       await vi.advanceTimersByTimeAsync(SPLASH_DEADLINE_MS);
@@ -242,7 +242,7 @@ describe("SplashController", () => {
 
   it("stops its timers when the screen goes", async () => {
     const controller = await start({});
-    controller._initAndShowAd();
+    controller.initAndShowAd();
     controller.onClose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(log).toEqual(["init"]);

@@ -41,7 +41,7 @@ export interface SplashDeps {
  * at the deadline, whichever comes first.
  */
 export class SplashController {
-  readonly _isAdsInitialized = signal(false);
+  readonly isAdsInitialized = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private deadlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** The deadline has come while something held it; the release gives the grace. */
@@ -82,10 +82,10 @@ export class SplashController {
     this.splashAd.abort();
   }
 
-  async _initAdsModule(): Promise<void> {
+  private async _initAdsModule(): Promise<void> {
     try {
       await this.deps.initializeAds(() => {
-        this._isAdsInitialized.value = true;
+        this.isAdsInitialized.value = true;
       });
     } catch {
       this.schedule(FAILED_START_FALLBACK_MS, () => this._handleNextScreen(true));
@@ -96,7 +96,7 @@ export class SplashController {
    * Called by each of the splash banner's outcomes. Only the first starts the advertisement step:
    * a banner that reports again (a refresh, a late failure) must not bring a second splash ad.
    */
-  _initAndShowAd(): void {
+  initAndShowAd(): void {
     if (this.adStepStarted || this.closed || this.left) return;
     this.adStepStarted = true;
     this.schedule(SPLASH_AD_PAUSE_MS, () => {
@@ -120,7 +120,7 @@ export class SplashController {
     });
   }
 
-  _handleNextScreen(release: boolean): void {
+  private _handleNextScreen(release: boolean): void {
     if (release) this.deps.releaseAppOpenHold();
     if (this.left) return;
     this.left = true;

@@ -27,9 +27,7 @@ export function SplashPage({ controller, banner }: SplashPageProps) {
           <p class="splash-page__notice">{tr("This action may contain ads")}</p>
         </div>
       </div>
-      {controller._isAdsInitialized.value ? (
-        <div class="splash-page__banner">{banner()}</div>
-      ) : null}
+      {controller.isAdsInitialized.value ? <div class="splash-page__banner">{banner()}</div> : null}
     </div>
   );
 }
