@@ -1,4 +1,4 @@
-import type { JSX } from "preact";
+import type { JSX, RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { AppTheme } from "../../../configs/app_theme";
 import { navigator } from "../../../platform/navigator";
@@ -67,13 +67,13 @@ function readInsets(probe: HTMLElement): Insets {
   };
 }
 
-function _PopupMenu({ items, position, close }: MenuProps) {
-  const panel = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLDivElement>(null);
-  const closed = useRef(false);
-  const timeline = popupMenuTimeline(items.length);
-
+/** Places the panel under its anchor within the screen's insets, again whenever its size changes. */
+function usePanelPlacement(
+  panel: RefObject<HTMLDivElement>,
+  list: RefObject<HTMLDivElement>,
+  probe: RefObject<HTMLDivElement>,
+  position: RelativeRect,
+): void {
   useLayoutEffect(() => {
     const menu = panel.current!;
     const place = () => {
@@ -109,62 +109,61 @@ function _PopupMenu({ items, position, close }: MenuProps) {
       observer?.disconnect();
     };
   }, [position]);
+}
 
-  const handleTap = (item: MPopupMenuItem) => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-    item.onTap?.();
-  };
+interface MenuKeys {
+  /** The item views, in the order of `items`. */
+  views(): HTMLElement[];
+  items: readonly MPopupMenuItem[];
+  activate(item: MPopupMenuItem): void;
+  dismiss(): void;
+}
 
-  const itemViews = () => [
-    ...(list.current?.querySelectorAll<HTMLElement>(".popup-menu__item") ?? []),
-  ];
-  const onKeyDown = (event: KeyboardEvent) => {
-    const views = itemViews().filter((v) => v.getAttribute("aria-disabled") !== "true");
-    const current = views.indexOf(document.activeElement as HTMLElement);
-    const focusAt = (i: number) => views[(i + views.length) % views.length]?.focus();
-    switch (event.key) {
-      case "ArrowDown":
-        focusAt(current + 1);
-        break;
-      case "ArrowUp":
-        focusAt(current < 0 ? -1 : current - 1);
-        break;
-      // Focus never leaves an open menu: Tab cycles through its items.
-      case "Tab":
-        focusAt(event.shiftKey ? (current < 0 ? -1 : current - 1) : current + 1);
-        break;
-      case "Home":
-        focusAt(0);
-        break;
-      case "End":
-        focusAt(-1);
-        break;
-      case "Enter":
-      case " ": {
-        const index = itemViews().indexOf(document.activeElement as HTMLElement);
-        const item = items[index];
-        if (item && (item.enabled ?? true)) handleTap(item);
-        break;
-      }
-      case "Escape":
-        // Handled here, so the app-wide Escape does not go back a second time.
-        event.stopPropagation();
-        if (!closed.current) {
-          closed.current = true;
-          close();
-        }
-        break;
-      default:
-        return;
+/** The menu's keyboard: arrows, Tab, Home and End move the focus; Enter or Space taps; Escape closes. */
+function onMenuKeyDown(event: KeyboardEvent, { views, items, activate, dismiss }: MenuKeys): void {
+  const all = views();
+  const enabled = all.filter((v) => v.getAttribute("aria-disabled") !== "true");
+  const current = enabled.indexOf(document.activeElement as HTMLElement);
+  const focusAt = (i: number) => enabled[(i + enabled.length) % enabled.length]?.focus();
+  switch (event.key) {
+    case "ArrowDown":
+      focusAt(current + 1);
+      break;
+    case "ArrowUp":
+      focusAt(current < 0 ? -1 : current - 1);
+      break;
+    // Focus never leaves an open menu: Tab cycles through its items.
+    case "Tab":
+      focusAt(event.shiftKey ? (current < 0 ? -1 : current - 1) : current + 1);
+      break;
+    case "Home":
+      focusAt(0);
+      break;
+    case "End":
+      focusAt(-1);
+      break;
+    case "Enter":
+    case " ": {
+      const item = items[all.indexOf(document.activeElement as HTMLElement)];
+      if (item && (item.enabled ?? true)) activate(item);
+      break;
     }
-    event.preventDefault();
-  };
+    case "Escape":
+      // Handled here, so the app-wide Escape does not go back a second time.
+      event.stopPropagation();
+      dismiss();
+      break;
+    default:
+      return;
+  }
+  event.preventDefault();
+}
 
+/** The theme's colours and the opening's durations, as the stylesheet reads them. */
+function menuStyle(timeline: ReturnType<typeof popupMenuTimeline>): JSX.CSSProperties {
   const theme = AppTheme.lightTheme;
   const ms = (progress: number) => progress * POPUP_MENU_OPEN_MS;
-  const style: JSX.CSSProperties = {
+  return {
     "--popup-menu-surface": theme.colorScheme.surface,
     "--popup-menu-tint": theme.colorScheme.primary,
     "--popup-menu-on-surface": theme.colorScheme.onSurface,
@@ -172,14 +171,41 @@ function _PopupMenu({ items, position, close }: MenuProps) {
     "--popup-menu-grow-width": `${ms(timeline.width.end)}ms`,
     "--popup-menu-grow-height": `${ms(timeline.height.end)}ms`,
   };
+}
+
+function _PopupMenu({ items, position, close }: MenuProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const closed = useRef(false);
+  const timeline = popupMenuTimeline(items.length);
+  usePanelPlacement(panel, list, probe, position);
+
+  const dismiss = () => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+  };
+  const handleTap = (item: MPopupMenuItem) => {
+    if (closed.current) return;
+    dismiss();
+    item.onTap?.();
+  };
+  const keys: MenuKeys = {
+    views: () => [...(list.current?.querySelectorAll<HTMLElement>(".popup-menu__item") ?? [])],
+    items,
+    activate: handleTap,
+    dismiss,
+  };
+  const ms = (progress: number) => progress * POPUP_MENU_OPEN_MS;
   return (
     <div
       ref={panel}
       class="popup-menu"
       role="menu"
       tabIndex={-1}
-      style={style}
-      onKeyDown={onKeyDown}
+      style={menuStyle(timeline)}
+      onKeyDown={(event) => onMenuKeyDown(event, keys)}
     >
       <div ref={probe} class="popup-menu__insets" aria-hidden="true" />
       <div class="popup-menu__card">

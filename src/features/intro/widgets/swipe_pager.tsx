@@ -24,21 +24,11 @@ interface Drag {
 type PointerHandler = JSX.PointerEventHandler<HTMLDivElement>;
 
 /**
- * One picture per page, moved by a finger (with a rubber band past the first and last page),
- * by `controller`'s animations and by the arrow keys. Pages run right to left in right-to-left
- * languages.
+ * The finger's drag: the pages follow it, and its release flings them on or back. `forward` is 1
+ * when the next page comes in from the right, so a swipe to the left moves on; -1 mirrors it.
  */
-export function SwipePager({
-  controller,
-  images,
-}: {
-  controller: PageController;
-  images: readonly string[];
-}) {
+function usePagerDrag(controller: PageController, forward: 1 | -1) {
   const drag = useRef<Drag | null>(null);
-  const position = controller.position.value;
-  // 1: the next page comes in from the right, so a swipe to the left moves on; -1 mirrors it.
-  const forward: 1 | -1 = textDirection.value === "rtl" ? -1 : 1;
 
   const onPointerDown: PointerHandler = (event) => {
     if (drag.current || (event.pointerType === "mouse" && event.button !== 0)) return;
@@ -73,11 +63,37 @@ export function SwipePager({
     controller.dragEnd(pagesPerSecond, MIN_FLING_PX_PER_S / d.width);
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
-    event.preventDefault();
-    controller.step(event.key === "ArrowRight" ? forward : forward === 1 ? -1 : 1);
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+    onLostPointerCapture: onPointerEnd,
   };
+}
+
+/** The arrow keys step a page, in the reading direction. */
+function stepByArrowKey(event: KeyboardEvent, controller: PageController, forward: 1 | -1): void {
+  if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
+  event.preventDefault();
+  controller.step(event.key === "ArrowRight" ? forward : forward === 1 ? -1 : 1);
+}
+
+/**
+ * One picture per page, moved by a finger (with a rubber band past the first and last page),
+ * by `controller`'s animations and by the arrow keys. Pages run right to left in right-to-left
+ * languages.
+ */
+export function SwipePager({
+  controller,
+  images,
+}: {
+  controller: PageController;
+  images: readonly string[];
+}) {
+  const position = controller.position.value;
+  const forward: 1 | -1 = textDirection.value === "rtl" ? -1 : 1;
+  const dragHandlers = usePagerDrag(controller, forward);
 
   return (
     <div
@@ -89,12 +105,8 @@ export function SwipePager({
       aria-valuemax={images.length}
       aria-valuenow={controller.page + 1}
       data-testid="swipe-pager"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
-      onKeyDown={onKeyDown}
+      {...dragHandlers}
+      onKeyDown={(event) => stepByArrowKey(event, controller, forward)}
     >
       <div
         class="swipe-pager__track"
