@@ -62,10 +62,11 @@ const fingers = (...ids: number[]): LayerScene => ({
 });
 /** A still picture, as the Ranking's result: each finger's number. */
 const numbers = sceneKind<{ points: readonly PointModel[] }>("numbers", {
-  paint: (ctx, { points }) =>
-    points.forEach((p, i) =>
-      fillCentredText(ctx, String(i + 1), p.position.x, p.position.y, STYLE, 0xffffffff),
-    ),
+  paint(ctx, { points }) {
+    for (const [i, p] of points.entries()) {
+      fillCentredText(ctx, String(i + 1), p.position.x, p.position.y, STYLE, 0xffffffff);
+    }
+  },
   isBlank: (data) => data.points.length === 0,
   pulses: false,
 });
