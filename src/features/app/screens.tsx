@@ -3,10 +3,12 @@
 
 import { ConsentManager, NimboAds } from "nimbo_ads";
 import { startPainting } from "../../common/widgets/multi_touch_tracker";
+import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator, type PageSource, type PageSpec } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { services } from "../../platform/services";
 import { tr } from "../../platform/translation";
+import { deferredPage } from "../../platform/views/deferred_page";
 import { AdHelper } from "../ads/helper/ad_helper";
 import { adRequestOf } from "../ads/helper/ad_request";
 import { showPacedInterstitial } from "../ads/helper/paced_interstitial";
@@ -22,7 +24,6 @@ import { type IntroDeps, introPageRoute } from "../intro";
 import { introPageTestRoute } from "../intro_test";
 import { createRankingPage } from "../ranking/pages/ranking_page";
 import { showRateDialog } from "../rating/show_rate_dialog";
-import { roulettePage } from "../roulette/pages/roulette_page";
 import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
 
 // The painting worker starts as soon as the finger screens' code arrives, long before a finger
@@ -91,21 +92,33 @@ function homeTiles(controller: HomeController): HomeTile[] {
       "assets/images/img_home_btn4.png",
       "home_roulette_click",
       placements.homeToRoulette,
-      () => rouletteScreen,
+      () => {
+        // Fetched from the tap on, while any interstitial is up.
+        rouletteScreen.preload();
+        return rouletteScreen;
+      },
     ),
   ];
 }
 
-/** One screen object for every visit; it registers a fresh controller each time it is opened. */
-const rouletteScreen = roulettePage({
-  listNative: () => nativeView(placements.rouletteNative),
-  wheelBanner: () => bannerView(placements.rouletteWheelBanner),
-  restartInterstitial: (moveOn) =>
-    showPacedInterstitial({
-      show: (outcomes) => requestInterstitial(placements.rouletteRestart, outcomes),
-      moveOn: () => moveOn(),
+/**
+ * One screen object for every visit; it registers a fresh controller each time it is opened. Its
+ * code is the largest of the modes' and no first turn needs it: it comes when Roulette is chosen.
+ */
+const rouletteScreen = deferredPage(
+  "RoulettePage",
+  chunkLoader(() => import("../roulette/pages/roulette_page")),
+  ({ roulettePage }) =>
+    roulettePage({
+      listNative: () => nativeView(placements.rouletteNative),
+      wheelBanner: () => bannerView(placements.rouletteWheelBanner),
+      restartInterstitial: (moveOn) =>
+        showPacedInterstitial({
+          show: (outcomes) => requestInterstitial(placements.rouletteRestart, outcomes),
+          moveOn: () => moveOn(),
+        }),
     }),
-});
+);
 
 export function showHomeScreen(): void {
   navigator.replaceAll(() => {

@@ -7,6 +7,6 @@ export {
   VIBRATION_MS,
 } from "./controller/multi_touch_tracker_state";
 export { MultiTouchTracker, type MultiTouchTrackerProps } from "./multi_touch_tracker";
-export { startPainting } from "./paint/paint_service";
 export { type Reactive, ResultCanvas, read } from "./result_canvas";
+export { startPainting } from "./start_painting";
 export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";

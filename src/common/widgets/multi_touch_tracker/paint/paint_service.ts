@@ -12,11 +12,8 @@ let host: PaintHost | undefined;
 let pool: CanvasPool | undefined;
 let workerScript: (() => Worker) | undefined;
 
-/**
- * Starts the paint host with the painting worker that `createWorker` starts (its entry registers
- * the modes' painters). The finger screens' code calls it as soon as it loads.
- */
-export function startPainting(createWorker: () => Worker): PaintHost {
+/** Starts the paint host with the painting worker that `createWorker` starts; its entry loads the modes' painters. */
+export function startPaintHost(createWorker: () => Worker): PaintHost {
   workerScript ??= createWorker;
   return paintHost();
 }
