@@ -6,8 +6,9 @@ import {
   FakeAnalytics,
   FakeAttribution,
   type FakeServices,
+  sampleAdRevenue as record,
 } from "../../platform/services/fake/fake_services";
-import type { AdRevenueRecord, Attribution } from "../../platform/services/ports";
+import type { Attribution } from "../../platform/services/ports";
 import { createWebServices } from "../../platform/services/select_web_services";
 import { EventLog } from "../ads/log/event_log";
 import { RemoteConfig, resetRemoteConfigForTests } from "../ads/remote/remote_config";
@@ -36,14 +37,6 @@ function loading<T>() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const record: AdRevenueRecord = {
-  source: "admob_sdk",
-  revenue: 0.5,
-  currency: "EUR",
-  callbackParameters: {},
-  partnerParameters: {},
-};
 
 describe("createWebServices: analytics and remote configuration", () => {
   it("keeps every embedded adapter and the bundled file when nothing is configured", async () => {

@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { consentGatedAttribution } from "./consent_gated_attribution";
-import { FakeAttribution } from "./fake/fake_services";
-import type { AdRevenueRecord } from "./ports";
+import { FakeAttribution, sampleAdRevenue as record } from "./fake/fake_services";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const record: AdRevenueRecord = {
-  source: "admob_sdk",
-  revenue: 0.5,
-  currency: "EUR",
-  callbackParameters: {},
-  partnerParameters: {},
-};
 
 describe("consentGatedAttribution", () => {
   it("sends nothing while the answer is pending, then everything in order", async () => {

@@ -1,19 +1,17 @@
 import { signal } from "@preact/signals";
 import { act, render } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { PointModel } from "../../../common/models/point_model";
+import type { PointModel } from "../../../common/models/point_model";
 import type { RecordingContext } from "../../../common/widgets/multi_touch_tracker/testing/recording_context";
 import {
   advance,
+  resultPoint as point,
   resultLayerTest,
 } from "../../../common/widgets/multi_touch_tracker/testing/result_layer_test";
 import { configureTranslations, setLocale } from "../../../platform/translation";
 import { ChooserResultLayer } from "./chooser_result_layer";
 
 const { contextOf } = resultLayerTest();
-
-const point = (id: number, x = 100, y = 400) =>
-  new PointModel({ id, position: { x, y }, color: 0xfffc6767 });
 
 /** Radius of the smallest visible disc: 35 √t for a winner's halo at phase t. */
 const innerRadius = (ctx: RecordingContext) => {

@@ -1,17 +1,15 @@
 import { signal } from "@preact/signals";
 import { act, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { PointModel } from "../../../common/models/point_model";
+import type { PointModel } from "../../../common/models/point_model";
 import {
   advance,
+  resultPoint as point,
   resultLayerTest,
 } from "../../../common/widgets/multi_touch_tracker/testing/result_layer_test";
 import { HomograftResultLayer } from "./homograft_result_layer";
 
 const { contextOf } = resultLayerTest();
-
-const point = (id: number, x = 100, y = 400) =>
-  new PointModel({ id, position: { x, y }, color: 0xfffc6767 });
 
 describe("HomograftResultLayer", () => {
   it("animates the teams while there are any", () => {

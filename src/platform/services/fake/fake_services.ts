@@ -61,6 +61,15 @@ export class FakeAnalytics implements Analytics {
   }
 }
 
+/** An ad-revenue report as the app makes one, for the attribution fakes' tests. */
+export const sampleAdRevenue: AdRevenueRecord = {
+  source: "admob_sdk",
+  revenue: 0.5,
+  currency: "EUR",
+  callbackParameters: {},
+  partnerParameters: {},
+};
+
 export type AttributionCall =
   | { call: "start"; arg: AttributionConfig }
   | { call: "resumed"; arg: undefined }

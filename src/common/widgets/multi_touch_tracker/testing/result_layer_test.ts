@@ -3,6 +3,7 @@
 import { act, cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, vi } from "vitest";
 import { currentLocale } from "../../../../platform/translation";
+import { PointModel } from "../../../models/point_model";
 import { resetPaintForTests } from "../paint/paint_service";
 import { stubCanvasContexts } from "./canvas_stub";
 import type { RecordingContext } from "./recording_context";
@@ -31,3 +32,7 @@ export const advance = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+
+/** A finger of a result, in the middle of a phone's surface unless placed. */
+export const resultPoint = (id: number, x = 100, y = 400) =>
+  new PointModel({ id, position: { x, y }, color: 0xfffc6767 });
