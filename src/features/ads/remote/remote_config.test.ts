@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import shippedFile from "../../../../public/remote-config.json";
 import { FakeRemoteConfigSource } from "../../../platform/services/fake/fake_remote_config_source";
+import { placementSwitchKeys } from "../helper/placements";
 import {
   RemoteConfig,
   type RemoteKey,
@@ -150,7 +151,7 @@ describe("the shipped remote-config.json", () => {
       (key): key is RemoteKey =>
         typeof RemoteConfig.values[key] === "boolean" && key !== "test_native_intro",
     );
-    expect(switches).toHaveLength(18);
+    expect([...switches].sort()).toEqual([...placementSwitchKeys].sort());
     for (const key of switches) expect([key, RemoteConfig.values[key]]).toEqual([key, true]);
     expect(RemoteConfig.values.interval_between_interstitial).toBe(30);
     expect(RemoteConfig.values.interval_interstitial_from_start).toBeGreaterThan(0);
