@@ -4,7 +4,7 @@ import type { TrackerPaintData } from "../painters/tracker_painter";
 import { CanvasPool } from "./canvas_pool";
 import { type PaintBackend, PaintHost } from "./paint_host";
 
-const ranks: LayerScene = { kind: "ranking", data: { points: [], fontFamily: "serif" } };
+const ranks: LayerScene = { kind: "result", data: { points: [] } };
 
 function recordingHost() {
   const calls: unknown[][] = [];

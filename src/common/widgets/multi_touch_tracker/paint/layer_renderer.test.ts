@@ -60,7 +60,7 @@ const fingers = (...ids: number[]): LayerScene => ({
   kind: "tracker",
   data: { points: ids.map(finger) },
 });
-/** A still picture, as the Ranking's result: each finger's number. */
+/** A still picture: each finger's number. */
 const numbers = sceneKind<{ points: readonly PointModel[] }>("numbers", {
   paint(ctx, { points }) {
     for (const [i, p] of points.entries()) {
