@@ -67,13 +67,17 @@ describe("the production bundle", () => {
     expect(expected).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest"]));
   }, 60_000);
 
-  it("loads the SDKs as chunks of their own, never from the page itself, when configured", async () => {
+  it("loads the SDKs as chunks of their own, never from the page itself, and takes the ad units, when configured", async () => {
+    const unit = "ca-app-pub-1111111111111111/2222222222";
     const files = await buildWith({
       VITE_FIREBASE_API_KEY: "test-key",
       VITE_FIREBASE_PROJECT_ID: "twirlix-test",
       VITE_FIREBASE_APP_ID: "1:2:web:3",
       VITE_ADJUST_APP_TOKEN: "q7x2k9m4p1zt",
+      VITE_ADMOB_HOME_TO_CHOOSER: unit,
     });
+    // The unit settings are read by name from the build's settings, not one by one.
+    expect([...files.values()].some((text) => text.includes(unit))).toBe(true);
     const chunks = [...files.keys()].filter((f) =>
       /^assets\/(firebase|adjust)_web-.*\.js$/.test(f),
     );

@@ -34,6 +34,10 @@ export function buildSettingOf(name: AdUnitName | "appId"): string {
   return `VITE_ADMOB_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 }
 
+/**
+ * Read by name: the bundler puts the build's whole settings object where `import.meta.env` stands
+ * alone (the production bundle's test checks that a unit's setting arrives).
+ */
 function buildSettings(): AdIdSettings {
   const env: Readonly<Record<string, unknown>> = import.meta.env;
   const settings: Record<string, string | undefined> = {};
