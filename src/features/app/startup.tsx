@@ -131,7 +131,9 @@ export async function main(
   useInAppReview(set.inAppReview ?? new WebInAppReview());
   const firstPaint = afterFirstPaint();
   attempt("ad layer", () =>
-    set.installAdLayer ? set.installAdLayer() : installWebAdLayer({ loadAfter: firstPaint }),
+    set.installAdLayer
+      ? set.installAdLayer()
+      : installWebAdLayer(services(), { loadAfter: firstPaint }),
   );
   (set.installBackButton ?? installBrowserBack)(navigator);
   showSplashScreen(consent.onConsentAnswer);

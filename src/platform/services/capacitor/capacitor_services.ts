@@ -32,24 +32,25 @@ export interface NativeServices {
 }
 
 export function createNativeServices(): NativeServices {
+  const services: Services = {
+    store: new CapacitorPreferencesStore(),
+    analytics: new FirebaseAnalyticsService(),
+    crash: new FirebaseCrashReporter(),
+    attribution: new AdjustCordovaAttribution(),
+    vibration: new CapacitorVibration(),
+    // The WebView's own: Web Audio plays on the media stream, so the media volume applies.
+    audio: new WebAudioOutput(),
+    wakeLock: new WebScreenWakeLock(),
+    connectivity: new CapacitorConnectivity(),
+    lifecycle: new CapacitorLifecycle(),
+    systemUi: new CapacitorSystemUi(),
+  };
   return {
-    services: {
-      store: new CapacitorPreferencesStore(),
-      analytics: new FirebaseAnalyticsService(),
-      crash: new FirebaseCrashReporter(),
-      attribution: new AdjustCordovaAttribution(),
-      vibration: new CapacitorVibration(),
-      // The WebView's own: Web Audio plays on the media stream, so the media volume applies.
-      audio: new WebAudioOutput(),
-      wakeLock: new WebScreenWakeLock(),
-      connectivity: new CapacitorConnectivity(),
-      lifecycle: new CapacitorLifecycle(),
-      systemUi: new CapacitorSystemUi(),
-    },
+    services,
     remoteConfigSource: new FirebaseRemoteConfigSource(remoteKeys),
     inAppReview: new CapacitorInAppReview(),
     installAdLayer: () => {
-      installCapacitorAdLayer();
+      installCapacitorAdLayer(services);
     },
     installBackButton: (nav) => installAndroidBack(nav),
   };
