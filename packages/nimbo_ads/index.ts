@@ -41,8 +41,8 @@ export { NimboAdmobBannerAd } from "./src/nimbo_admob/nimbo_admob_banner_ad";
 export { NimboAdmobInterstitialAd } from "./src/nimbo_admob/nimbo_admob_interstitial_ad";
 export { NimboAdmobNativeAd } from "./src/nimbo_admob/nimbo_admob_native_ad";
 export * from "./src/nimbo_ads";
+export { AD_VIEW_FAIL_LIMIT } from "./src/nimbo_ads/inline_ad_view";
 export {
-  AD_VIEW_FAIL_LIMIT,
   HIDDEN_BANNER_HEIGHT,
   NimboBannerAd,
   type NimboBannerAdProps,
