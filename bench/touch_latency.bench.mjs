@@ -1,8 +1,9 @@
 // Touch-down to the first frame with the finger's halo on the surface, from the pointerdown's own
 // time stamp to the end of the frame whose canvas shows the halo under the finger: on a surface
 // that has been up for a while, and as the first touch on a Chooser screen just opened from home.
-// The budget allows the wait for the surface's 40 ms tick and for one frame; the first touch's,
-// three frames.
+// The surface paints at the display rate: a touch waits for the next frame, then for its paint in
+// the worker and the compositor's frame after it. Budgets: 35 ms median and 50 ms worst, and 50 ms
+// for the first touch on a surface just opened.
 import {
   alreadyRated,
   instrumentWorker,
@@ -15,16 +16,16 @@ import {
   touch,
 } from "./support/app.mjs";
 import { instrumentFrames } from "./support/instrument.mjs";
-import { FRAME_MS, medianAndWorstRows, within } from "./support/stats.mjs";
+import { medianAndWorstRows, within } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
 /** Fresh surfaces: each a visit of the Chooser from home. */
 const FIRST_TOUCH_RUNS = 7;
+/** The countdown's tick: touches are spread over it, as players do not touch in step with it. */
 const TICK_MS = 40;
-/** At most one tick plus one frame. */
-const BUDGET_MS = TICK_MS + FRAME_MS;
-const FIRST_TOUCH_BUDGET_MS = 3 * FRAME_MS;
+const BUDGET_MS = { median: 35, worst: 50 };
+const FIRST_TOUCH_BUDGET_MS = 50;
 const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 
 const armProbe = (page) =>

@@ -20,9 +20,18 @@ export function within(ms, promise, what) {
 }
 
 /** The median and the worst of a series of latencies, as two rows against one budget. */
+/** `budget` is one for both rows, or `{ median, worst }`. */
 export function medianAndWorstRows(label, latencies, budget, note) {
+  const { median: medianBudget = budget, worst: worstBudget = budget } =
+    typeof budget === "object" ? budget : {};
   return [
-    { name: `${label}, median`, value: median(latencies), unit: "ms", budget, note },
-    { name: `${label}, worst`, value: Math.max(...latencies), unit: "ms", budget, note },
+    { name: `${label}, median`, value: median(latencies), unit: "ms", budget: medianBudget, note },
+    {
+      name: `${label}, worst`,
+      value: Math.max(...latencies),
+      unit: "ms",
+      budget: worstBudget,
+      note,
+    },
   ];
 }

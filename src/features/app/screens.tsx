@@ -2,9 +2,11 @@
 // runs, so the first frame carries only what it shows.
 
 import { ConsentManager, NimboAds } from "nimbo_ads";
+import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator, type PageSpec } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { tr } from "../../platform/translation";
+import { deferredPage } from "../../platform/views/deferred_page";
 import { AdHelper } from "../ads/helper/ad_helper";
 import { type InterstitialPlacement, placements } from "../ads/helper/placements";
 import { EventLog } from "../ads/log/event_log";
@@ -19,7 +21,6 @@ import { introPageTestRoute } from "../intro_test";
 import { createRankingPage } from "../ranking/pages/ranking_page";
 import type { InAppReview } from "../rating/in_app_review";
 import { showRateDialog } from "../rating/show_rate_dialog";
-import { roulettePage } from "../roulette/pages/roulette_page";
 import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
 
 let inAppReview: InAppReview = { requestReview: async () => {} };
@@ -91,7 +92,11 @@ function homeTiles(controller: HomeController): HomeTile[] {
       "assets/images/img_home_btn4.png",
       "home_roulette_click",
       placements.homeToRoulette,
-      () => rouletteScreen,
+      () => {
+        // Fetched from the tap on, while any interstitial is up.
+        rouletteScreen.preload();
+        return rouletteScreen;
+      },
     ),
   ];
 }
@@ -111,12 +116,20 @@ function pacedInterstitial(placement: InterstitialPlacement, moveOn: () => void)
   });
 }
 
-/** One screen object for every visit; it registers a fresh controller each time it is opened. */
-const rouletteScreen = roulettePage({
-  listNative: () => nativeView(placements.rouletteNative),
-  wheelBanner: () => bannerView(placements.rouletteWheelBanner),
-  restartInterstitial: (moveOn) => pacedInterstitial(placements.rouletteRestart, moveOn),
-});
+/**
+ * One screen object for every visit; it registers a fresh controller each time it is opened. Its
+ * code is the largest of the modes' and no first turn needs it: it comes when Roulette is chosen.
+ */
+const rouletteScreen = deferredPage(
+  "RoulettePage",
+  chunkLoader(() => import("../roulette/pages/roulette_page")),
+  ({ roulettePage }) =>
+    roulettePage({
+      listNative: () => nativeView(placements.rouletteNative),
+      wheelBanner: () => bannerView(placements.rouletteWheelBanner),
+      restartInterstitial: (moveOn) => pacedInterstitial(placements.rouletteRestart, moveOn),
+    }),
+);
 
 export function showHomeScreen(): void {
   navigator.replaceAll(() => {
