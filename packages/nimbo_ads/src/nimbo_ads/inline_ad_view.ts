@@ -57,7 +57,7 @@ export abstract class InlineAdViewState<A extends InlineAdObject, P extends Inli
   /** A new, unloaded ad object of the view's format. */
   protected abstract createAd(callbacks: NimboAdCallbacks): A;
 
-  /** The view has gone out of view while it had an ad or was ready for one. */
+  /** The view has just left the screen. */
   protected abstract onOutOfView(): void;
 
   /** Just before the consent check of a load that is going ahead. */
