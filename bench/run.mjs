@@ -148,9 +148,10 @@ const frameShare = (r) => (r.frame ? `${((100 * r.value) / FRAME_MS).toFixed(0)}
 console.log(
   [
     `Twirlix benchmarks, ${new Date().toISOString().slice(0, 10)}: ${availableParallelism()} cores,`,
-    `load ${load.toFixed(1)} at start, Chromium ${version} without a GPU (canvases rasterise on`,
-    "the main thread). Medians of repeated runs; 4x = CDP CPU throttling; a frame figure is the",
-    "main-thread time of one painted frame: rAF callbacks, style, layout, paint, canvas raster.",
+    `load ${load.toFixed(1)} at start, Chromium ${version} without a GPU (the touch surfaces`,
+    "rasterise in the painting worker, the page's other canvases on the main thread). Medians of",
+    "repeated runs; 4x = CDP CPU throttling; a frame figure is the main-thread time of one",
+    "painted frame: rAF callbacks, input, style, layout, paint.",
   ].join(" "),
 );
 console.log(

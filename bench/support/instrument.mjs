@@ -141,7 +141,9 @@ export function instrumentPaintWorker() {
       cleared = new Set();
       callback(now);
       for (const ctx of cleared) {
-        const layer = kinds.get(ctx.canvas) === "tracker" ? "surface" : "result";
+        // A canvas attached before this ran is the touch surface's, readied at start.
+        const kind = kinds.get(ctx.canvas) ?? "tracker";
+        const layer = kind === "tracker" ? "surface" : "result";
         performance.mark(`bench:${layer}`);
         if (layer === "surface" && spot) surfaces.push(ctx);
       }

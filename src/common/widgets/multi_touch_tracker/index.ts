@@ -22,8 +22,8 @@ export {
 export type { Reactive } from "./result_layers/result_canvas";
 export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";
 
-import { paintHost } from "./paint/paint_service";
+import { canvasPool } from "./paint/paint_service";
 
 // The painting worker starts as soon as the finger screens' code arrives, long before a finger
-// can touch one of them.
-paintHost();
+// can touch one of them, with a touch surface's canvas ready for the first of them.
+canvasPool().warm("multi-touch-tracker__canvas");

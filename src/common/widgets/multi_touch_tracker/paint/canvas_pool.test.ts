@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { EMPTY_SCENE, type LayerScene } from "../painters/layer_scene";
 import { CanvasPool } from "./canvas_pool";
 import { type PaintBackend, PaintHost } from "./paint_host";
@@ -19,6 +19,10 @@ function recordingHost() {
   return { host, calls };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("CanvasPool", () => {
   it("lends a canvas again, blanked when given back and its pulse restarted when lent", () => {
     const { host, calls } = recordingHost();
@@ -37,6 +41,26 @@ describe("CanvasPool", () => {
       ["show", 1, ranks, true],
       ["attach", 2, "result-layer", ranks],
     ]);
+  });
+
+  it("readies a canvas painted over the window, then lends it blank to the first screen", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame"] });
+    const { host, calls } = recordingHost();
+    const pool = new CanvasPool(host);
+    pool.warm("surface");
+    const [[, , , scene]] = calls as [[string, number, string, LayerScene]];
+    expect(scene.kind === "tracker" && scene.data.points.length).toBe(1);
+    const warming = document.querySelector<HTMLCanvasElement>("canvas.surface")!;
+    expect(warming.style.position).toBe("fixed");
+    vi.advanceTimersToNextFrame();
+    expect(warming.isConnected).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(warming.isConnected).toBe(false);
+    expect(warming.style.position).toBe("");
+    pool.warm("surface");
+    const lent = pool.lend("surface", EMPTY_SCENE);
+    expect(lent.canvas).toBe(warming);
+    expect(calls.filter(([call]) => call === "attach")).toHaveLength(1);
   });
 
   it("lets idle canvases go, and keeps them apart by class", () => {

@@ -2,8 +2,17 @@
 // frames tens of milliseconds (its backing store and the compositor's buffers behind it); a
 // canvas lent again has them already, so a screen opened again, and every new result, shows its
 // first picture at once.
+import { PointModel } from "../../../models/point_model";
 import { EMPTY_SCENE, type LayerScene } from "../painters/layer_scene";
 import type { PaintHost, PaintLayer } from "./paint_host";
+
+/** One finger far off the canvas: painted like any, seen by no one. */
+const WARM_SCENE: LayerScene = {
+  kind: "tracker",
+  data: { points: [new PointModel({ id: 0, position: { x: -1e4, y: -1e4 }, color: 0 })] },
+};
+/** Frames the warm canvas stays in the document: its first paint and the composite after it. */
+const WARM_FRAMES = 3;
 
 export interface LentCanvas {
   readonly canvas: HTMLCanvasElement;
@@ -25,6 +34,39 @@ export class CanvasPool {
     const canvas = document.createElement("canvas");
     canvas.className = className;
     return { canvas, layer: this.host.attach(canvas, scene) };
+  }
+
+  /**
+   * Readies a canvas of the class for the first screen that asks, so that its first touch does not
+   * pay for a new canvas: laid out over the whole window, invisible, painted, then kept idle.
+   */
+  warm(className: string): void {
+    if (this.idle.get(className)?.length) return;
+    const canvas = document.createElement("canvas");
+    canvas.className = className;
+    const style = "position:fixed;inset:0;width:100%;height:100%;opacity:0;pointer-events:none";
+    canvas.style.cssText = style;
+    document.body.append(canvas);
+    const layer = this.host.attach(canvas, WARM_SCENE);
+    const pixelRatio = window.devicePixelRatio || 1;
+    const { clientWidth: width, clientHeight: height } = canvas;
+    layer.resize({
+      width,
+      height,
+      pixelRatio,
+      backingWidth: Math.round(width * pixelRatio),
+      backingHeight: Math.round(height * pixelRatio),
+    });
+    let frames = 0;
+    const next = () => {
+      if (++frames < WARM_FRAMES) {
+        requestAnimationFrame(next);
+        return;
+      }
+      canvas.style.cssText = "";
+      this.giveBack({ canvas, layer });
+    };
+    requestAnimationFrame(next);
   }
 
   /** Takes the canvas out of the document, blank, so it shows nothing old when lent again. */

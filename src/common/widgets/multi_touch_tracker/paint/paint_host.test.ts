@@ -91,7 +91,8 @@ describe("WorkerBackend", () => {
     ]);
     await Promise.resolve();
     expect(posted).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The channel's message, which a timer of 0 ms may come before.
+    await vi.waitFor(() => expect(posted).toHaveLength(3));
     expect(posted.slice(2).map(([m]) => m)).toEqual([
       { type: "show", id: 1, scene: scene(3), restartPulse: true },
     ]);
