@@ -144,7 +144,8 @@ try {
 const ONE_DECIMAL = new Set(["ms", "fps", "ms/s"]);
 const fmt = (n, unit) =>
   unit === "KB" ? (n / 1024).toFixed(1) : n.toFixed(ONE_DECIMAL.has(unit) ? 1 : 2);
-const frameShare = (r) => (r.frame ? `${((100 * r.value) / FRAME_MS).toFixed(0)} %` : "–");
+const frameShare = (r) =>
+  r.frame && Number.isFinite(r.value) ? `${((100 * r.value) / FRAME_MS).toFixed(0)} %` : "–";
 console.log(
   [
     `Twirlix benchmarks, ${new Date().toISOString().slice(0, 10)}: ${availableParallelism()} cores,`,

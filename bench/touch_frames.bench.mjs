@@ -232,13 +232,17 @@ export async function run({ launch, quietBase }) {
   });
 
   // What Chromium spends on a main-thread frame of this screen when nothing is painted on it: the
-  // floor under the figures below.
-  const floor = [1, 4].map((rate) => ({
-    name: `frame that paints nothing (mode screen between ticks), ${rate}x`,
-    value: median(bare.get(rate).filter(Number.isFinite)),
-    unit: "ms",
-    frame: true,
-  }));
+  // floor under the figures below. With the painting in the worker the page may draw no frame.
+  const floor = [1, 4].map((rate) => {
+    const frames = bare.get(rate).filter(Number.isFinite);
+    return {
+      name: `main-thread frame that paints nothing on a finger screen, ${rate}x`,
+      value: frames.length > 0 ? median(frames) : Number.NaN,
+      unit: "ms",
+      frame: true,
+      ...(frames.length > 0 ? {} : { note: "none: the page drew no frame of its own" }),
+    };
+  });
   const atBudget = (r) => r.rate === 4 && r.job.fingers === BUDGET_FINGERS && !r.job.reducedMotion;
   const frameRows = rows
     .filter((r) => !r.job.reducedMotion)
