@@ -39,8 +39,15 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       layer.current?.show({ kind: "tracker", data: state.frame.value });
     });
 
+    // The pointers of one input event share its time stamp and the surface's place: one box read
+    // for ten moving fingers instead of ten.
+    let box: DOMRect | undefined;
+    let boxAt = Number.NaN;
     const at = (e: PointerEvent) => {
-      const box = host.getBoundingClientRect();
+      if (!box || e.timeStamp !== boxAt) {
+        box = host.getBoundingClientRect();
+        boxAt = e.timeStamp;
+      }
       return { x: e.clientX - box.left, y: e.clientY - box.top };
     };
     const listeners: [string, (e: PointerEvent) => void][] = [

@@ -173,5 +173,7 @@ export class PaintHost {
  * in software, a full-screen transparent layer costs every frame of the result above it.
  */
 function hideWhenBlank(canvas: HTMLCanvasElement, scene: LayerScene): void {
-  canvas.style.visibility = sceneIsBlank(scene) ? "hidden" : "";
+  const visibility = sceneIsBlank(scene) ? "hidden" : "";
+  // Written only when it changes: every move of a finger shows a scene.
+  if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
 }
