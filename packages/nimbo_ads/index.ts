@@ -5,6 +5,14 @@ export { LoadingChannel } from "./channel/loading_channel";
 export * from "./channel/method_channel";
 export { MethodChannelNimboAd } from "./channel/nimbo_ad_method_channel";
 export { NimboAdPlatform } from "./channel/nimbo_ad_platform_interface";
+export type {
+  AdLayerEnvironment,
+  HostConnectionType,
+  HostConnectivity,
+  HostConnectivityStatus,
+  HostLifecycle,
+  HostLifecycleState,
+} from "./src/ad_layer_environment";
 export { type ConsentAnswer, ConsentManager } from "./src/consent_manager/consent_manager";
 export { NimboAdsBannerType } from "./src/enums/ad_banner_type";
 export { AdEventType } from "./src/enums/ad_event_type";
@@ -33,8 +41,8 @@ export { NimboAdmobBannerAd } from "./src/nimbo_admob/nimbo_admob_banner_ad";
 export { NimboAdmobInterstitialAd } from "./src/nimbo_admob/nimbo_admob_interstitial_ad";
 export { NimboAdmobNativeAd } from "./src/nimbo_admob/nimbo_admob_native_ad";
 export * from "./src/nimbo_ads";
+export { AD_VIEW_FAIL_LIMIT } from "./src/nimbo_ads/inline_ad_view";
 export {
-  AD_VIEW_FAIL_LIMIT,
   HIDDEN_BANNER_HEIGHT,
   NimboBannerAd,
   type NimboBannerAdProps,
@@ -52,6 +60,5 @@ export * from "./src/utils/navigator_key";
 export type { AdPaidEventData } from "./src/utils/nimbo_ads_extension";
 export { NimboAdsExtension } from "./src/utils/nimbo_ads_extension";
 export { type LogOutput, NimboLogger } from "./src/utils/nimbo_logger";
-export { pageNavigatorKey } from "./src/utils/page_navigator_key";
 export * from "./src/utils/purpose_consents";
 export { VisibilityDetectorController } from "./src/utils/visibility_detector_config";

@@ -1,6 +1,7 @@
 // Wiring for a browser tab: the dev ad network as the SDK and the in-page host behind the
 // channels. main.ts calls it once before the splash screen starts the layer.
 import { installChannelHost } from "../channel/method_channel";
+import { type AdLayerEnvironment, installAdLayerEnvironment } from "./ad_layer_environment";
 import { installAdSdk } from "./sdk/ad_sdk";
 
 export interface WebAdLayerOptions {
@@ -16,7 +17,11 @@ export interface WebAdLayerOptions {
  * their own asked for after `loadAfter`. The layer's start waits for them, and nothing calls the
  * host before it.
  */
-export function installWebAdLayer(options: WebAdLayerOptions = {}): void {
+export function installWebAdLayer(
+  environment: AdLayerEnvironment,
+  options: WebAdLayerOptions = {},
+): void {
+  installAdLayerEnvironment(environment);
   const configUrl = options.configUrl ?? `${import.meta.env.BASE_URL}ad-network.json`;
   const settings = fetch(configUrl, { cache: "no-store" });
   // Read by the network once it is in; until then a failure is nobody's to report.
@@ -27,6 +32,7 @@ export function installWebAdLayer(options: WebAdLayerOptions = {}): void {
     .then(({ DevAdNetwork, loadDevAdNetworkConfig, WebChannelHost }) => {
       const network = new DevAdNetwork({
         config: loadDevAdNetworkConfig(configUrl, () => settings),
+        lifecycle: environment.lifecycle,
       });
       const silent = network.config().then((config) => config.host === "silent");
       installChannelHost(new WebChannelHost({ silent }));

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ConnectivityStatus } from "../../../src/platform/services";
 import { type FakeAdLayer, fakeAdIdManager, installFakeAdLayer } from "../testing/install_fakes";
+import type { HostConnectivityStatus } from "./ad_layer_environment";
 import { AdEventType } from "./enums/ad_event_type";
 import { AdNetwork } from "./enums/ad_network";
 import { AdUnitType } from "./enums/ad_unit_type";
-import {
-  type AppLifecycleReactorOptions,
-  type InitializeOptions,
-  NimboAds,
-  registerAppLifecycleReactor,
-} from "./nimbo_ads";
+import { type InitializeOptions, NimboAds } from "./nimbo_ads";
 import { type AdSdk, installAdSdk } from "./sdk/ad_sdk";
 import type { AdEvent } from "./utils/ad_event";
 import type { NavigatorKey } from "./utils/navigator_key";
@@ -45,12 +40,6 @@ function collectEvents(): AdEvent[] {
 
 describe("NimboAds.initialize", () => {
   it("sets up the layer and creates the reactor held off", async () => {
-    const reactors: AppLifecycleReactorOptions[] = [];
-    const listen = vi.fn();
-    registerAppLifecycleReactor((o) => {
-      reactors.push(o);
-      return { ...o, listenToAppStateChanges: listen };
-    });
     const key: NavigatorKey = { currentContext: { screenWidth: 392.7, primaryColor: 0xffff9117 } };
     const ads = NimboAds.instance;
     await ads.initialize(options({ navigatorKey: key }));
@@ -63,17 +52,14 @@ describe("NimboAds.initialize", () => {
     expect(ads.adaptiveBannerSize).toEqual({ width: 360, height: 56 });
     expect(ads.navigatorKey).toBe(key);
     expect(ads.getPrimaryColor()).toBe(0xffff9117);
-    expect(reactors).toEqual([
-      {
-        navigatorKey: key,
-        appOpenAdUnitId: "resume-unit",
-        isSuppressed: true,
-        skipNextResume: false,
-        isShowOnResume: true,
-      },
-    ]);
-    expect(listen).toHaveBeenCalledOnce();
-    expect(ads.appLifecycleReactor?.isSuppressed).toBe(true);
+    expect(ads.appLifecycleReactor).toMatchObject({
+      navigatorKey: key,
+      appOpenAdUnitId: "resume-unit",
+      isSuppressed: true,
+      skipNextResume: false,
+      isShowOnResume: true,
+    });
+    expect(layer.sdk.appStateNotifier.listening).toBe(true);
   });
 
   it("asks no adaptive size and gives black as primary colour without a screen", async () => {
@@ -177,7 +163,7 @@ describe("NimboAds.initAdNetwork", () => {
 });
 
 describe("NimboAds.isDeviceOffline", () => {
-  it.each<[string, ConnectivityStatus, boolean]>([
+  it.each<[string, HostConnectivityStatus, boolean]>([
     ["Wi-Fi", { types: ["wifi"], online: true }, false],
     ["mobile data", { types: ["mobile"], online: true }, false],
     ["VPN over Wi-Fi", { types: ["vpn", "wifi"], online: true }, false],
@@ -188,13 +174,13 @@ describe("NimboAds.isDeviceOffline", () => {
     ["no type reported, online", { types: undefined, online: true }, false],
     ["no type reported, offline", { types: undefined, online: false }, true],
   ])("%s → offline %s", async (_name, status, offline) => {
-    layer.services.connectivity.status = status;
+    layer.env.connectivity.status = status;
     await expect(NimboAds.instance.isDeviceOffline()).resolves.toBe(offline);
-    expect(layer.services.connectivity.checks).toBe(1);
+    expect(layer.env.connectivity.checks).toBe(1);
   });
 
   it("counts a failing check as offline, without throwing", async () => {
-    vi.spyOn(layer.services.connectivity, "check").mockRejectedValue(new Error("no plugin"));
+    vi.spyOn(layer.env.connectivity, "check").mockRejectedValue(new Error("no plugin"));
     await expect(NimboAds.instance.isDeviceOffline()).resolves.toBe(true);
   });
 });

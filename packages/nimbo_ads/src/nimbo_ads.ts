@@ -1,8 +1,8 @@
 // The ad layer's facade. The app initialises it once from the splash screen and listens to its
 // event stream; the ad objects and views reach the SDK, the request and the flags through it.
-import { services } from "../../../src/platform/services";
 import "../channel/nimbo_ad_method_channel";
 import { NimboAdPlatform } from "../channel/nimbo_ad_platform_interface";
+import { adLayerEnvironment } from "./ad_layer_environment";
 import { type ConsentAnswer, ConsentManager } from "./consent_manager/consent_manager";
 import { NimboAdsBannerType } from "./enums/ad_banner_type";
 import { AdUnitType } from "./enums/ad_unit_type";
@@ -28,6 +28,7 @@ import {
   TestAdUnitIds,
 } from "./sdk/ad_sdk";
 import type { AdEvent } from "./utils/ad_event";
+import { AppLifecycleReactor } from "./utils/app_lifecycle_reactor";
 import { boundedWait } from "./utils/bounded_wait";
 import { type BroadcastStream, BroadcastStreamController } from "./utils/broadcast_stream";
 import type { IAdIdManager } from "./utils/i_ad_id_manager";
@@ -38,27 +39,6 @@ import { VisibilityDetectorController } from "./utils/visibility_detector_config
 
 /** Network time-out of every ad request made by the layer. */
 export const AD_REQUEST_TIMEOUT_MS = 30_000;
-
-/** What initialize needs of the app-open reactor; the reactor's module supplies the factory. */
-export interface AppLifecycleReactorLike {
-  isSuppressed: boolean;
-  skipNextResume: boolean;
-  readonly isShowOnResume: boolean;
-  listenToAppStateChanges(): void;
-}
-
-export interface AppLifecycleReactorOptions {
-  readonly navigatorKey: NavigatorKey | undefined;
-  /** App-open unit of the resume placement. */
-  readonly appOpenAdUnitId: string;
-  readonly isSuppressed: boolean;
-  readonly skipNextResume: boolean;
-  readonly isShowOnResume: boolean;
-}
-
-export type AppLifecycleReactorFactory = (
-  options: AppLifecycleReactorOptions,
-) => AppLifecycleReactorLike;
 
 export interface InitializeOptions {
   readonly adIdManager: IAdIdManager;
@@ -78,13 +58,6 @@ export interface InitializeOptions {
 /** Stands for the private constructor: only `instance` makes one. */
 const _nimboAds: unique symbol = Symbol("_nimboAds");
 
-let _reactorFactory: AppLifecycleReactorFactory | undefined;
-
-/** The reactor's module calls this once so that initialize can create it. */
-export function registerAppLifecycleReactor(factory: AppLifecycleReactorFactory): void {
-  _reactorFactory = factory;
-}
-
 export class NimboAds extends NimboAdsExtension {
   private static _instance: NimboAds | undefined;
 
@@ -93,7 +66,7 @@ export class NimboAds extends NimboAdsExtension {
     return NimboAds._instance;
   }
 
-  appLifecycleReactor: AppLifecycleReactorLike | undefined;
+  appLifecycleReactor: AppLifecycleReactor | undefined;
   navigatorKey: NavigatorKey | undefined;
   /** Used for every load. */
   adRequest: AdRequest = {};
@@ -110,6 +83,7 @@ export class NimboAds extends NimboAdsExtension {
   private constructor(key: typeof _nimboAds) {
     super();
     if (key !== _nimboAds) throw new Error("Use NimboAds.instance");
+    ConsentManager.ins.useHost(this);
   }
 
   /** The installed SDK. */
@@ -161,16 +135,18 @@ export class NimboAds extends NimboAdsExtension {
     }
     this.navigatorKey = options.navigatorKey;
 
-    const reactor = _reactorFactory?.({
-      navigatorKey: options.navigatorKey,
-      appOpenAdUnitId: options.adIdManager.admobAdIds?.appOpenResumeId ?? "",
-      isSuppressed: true,
-      skipNextResume: false,
-      isShowOnResume: options.isShowOnResume,
-    });
-    if (!reactor) this.logger.logError("No AppLifecycleReactor registered; resume ads are off");
+    const reactor = new AppLifecycleReactor(
+      {
+        navigatorKey: options.navigatorKey,
+        appOpenAdUnitId: options.adIdManager.admobAdIds?.appOpenResumeId ?? "",
+        isSuppressed: true,
+        skipNextResume: false,
+        isShowOnResume: options.isShowOnResume,
+      },
+      this,
+    );
     this.appLifecycleReactor = reactor;
-    reactor?.listenToAppStateChanges();
+    reactor.listenToAppStateChanges();
   }
 
   /** The SDK's anchored adaptive size for a screen width; undefined if the SDK has none. */
@@ -189,7 +165,7 @@ export class NimboAds extends NimboAdsExtension {
   /** Online only on Wi-Fi or mobile data; with no connection type reported, the online flag. */
   async isDeviceOffline(): Promise<boolean> {
     try {
-      const { types, online } = await services().connectivity.check();
+      const { types, online } = await adLayerEnvironment().connectivity.check();
       if (types === undefined) return !online;
       return !types.some((type) => type === "wifi" || type === "mobile");
     } catch (error) {

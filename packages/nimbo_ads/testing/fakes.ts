@@ -1,7 +1,14 @@
-// Stand-ins for the SDK and the host that record what the layer asked and answer as a test sets
-// them up. Free of any test runner, like the platform's fakes.
+// Stand-ins for the SDK, the host and the app's environment that record what the layer asked and
+// answer as a test sets them up. Free of any test runner.
 import type { ChannelHost, MethodCall, MethodCallHandler } from "../channel/method_channel";
 import { MethodNotImplementedError } from "../channel/method_channel";
+import type {
+  AdLayerEnvironment,
+  HostConnectivity,
+  HostConnectivityStatus,
+  HostLifecycle,
+  HostLifecycleState,
+} from "../src/ad_layer_environment";
 import {
   type AdapterStatus,
   type AdSdk,
@@ -228,4 +235,42 @@ export class RecordingLog implements LogOutput {
   error(text: string): void {
     this.lines.push({ level: "error", text });
   }
+}
+
+export class FakeHostConnectivity implements HostConnectivity {
+  status: HostConnectivityStatus = { types: ["wifi"], online: true };
+  checks = 0;
+
+  async check(): Promise<HostConnectivityStatus> {
+    this.checks++;
+    return this.status;
+  }
+}
+
+export class FakeHostLifecycle implements HostLifecycle {
+  private readonly listeners = new Set<(state: HostLifecycleState) => void>();
+
+  subscribe(listener: (state: HostLifecycleState) => void): () => void {
+    const wrapped = (state: HostLifecycleState): void => listener(state);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+  emit(state: HostLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export interface FakeEnvironment extends AdLayerEnvironment {
+  readonly connectivity: FakeHostConnectivity;
+  readonly lifecycle: FakeHostLifecycle;
+}
+
+/** On Wi-Fi, and the app in the foreground until a test says otherwise. */
+export function createFakeEnvironment(): FakeEnvironment {
+  return { connectivity: new FakeHostConnectivity(), lifecycle: new FakeHostLifecycle() };
 }

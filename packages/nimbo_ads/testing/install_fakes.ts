@@ -1,22 +1,24 @@
-// One call to give a test a fresh layer over fakes: SDK, host, platform services and a log.
+// One call to give a test a fresh layer over fakes: SDK, host, the app's environment and a log.
 
-import { installServices } from "../../../src/platform/services";
-import {
-  createFakeServices,
-  type FakeServices,
-} from "../../../src/platform/services/fake/fake_services";
 import { HostPatience } from "../channel/host_patience";
 import { installChannelHost } from "../channel/method_channel";
+import { installAdLayerEnvironment } from "../src/ad_layer_environment";
 import { NimboAds } from "../src/nimbo_ads";
 import { installAdSdk } from "../src/sdk/ad_sdk";
 import type { IAdIdManager } from "../src/utils/i_ad_id_manager";
-import { FakeAdSdk, FakeChannelHost, RecordingLog } from "./fakes";
+import {
+  createFakeEnvironment,
+  FakeAdSdk,
+  FakeChannelHost,
+  type FakeEnvironment,
+  RecordingLog,
+} from "./fakes";
 
 export interface FakeAdLayer {
   readonly sdk: FakeAdSdk;
   readonly host: FakeChannelHost;
   readonly log: RecordingLog;
-  readonly services: FakeServices;
+  readonly env: FakeEnvironment;
 }
 
 export function installFakeAdLayer(): FakeAdLayer {
@@ -25,12 +27,12 @@ export function installFakeAdLayer(): FakeAdLayer {
   const sdk = new FakeAdSdk();
   const host = new FakeChannelHost();
   const log = new RecordingLog();
-  const services = createFakeServices();
+  const env = createFakeEnvironment();
   installAdSdk(sdk);
   installChannelHost(host);
-  installServices(services.services);
+  installAdLayerEnvironment(env);
   NimboAds.instance.logger.output = log;
-  return { sdk, host, log, services };
+  return { sdk, host, log, env };
 }
 
 export const fakeAdIdManager: IAdIdManager = {

@@ -34,7 +34,7 @@ describe("the Android composition", () => {
       inAppReview: expect.any(CapacitorInAppReview),
       backButton: { install: expect.any(Function) },
     });
-    installCapacitorAds(Promise.resolve());
+    installCapacitorAds(native, Promise.resolve());
     expect(adSdk()).toBeInstanceOf(CapacitorAdSdk);
   });
 });

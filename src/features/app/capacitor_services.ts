@@ -38,6 +38,6 @@ export function createCapacitorServices(): Services {
 }
 
 /** The AdMob-backed SDK and the host plugin's channels. */
-export const installCapacitorAds: AdLayerSetup = () => {
-  installCapacitorAdLayer();
+export const installCapacitorAds: AdLayerSetup = (host) => {
+  installCapacitorAdLayer(host);
 };

@@ -1,12 +1,6 @@
 // The screen flow: which screen follows which, and what each placement gets. Every step
 // replaces the whole stack; the mode screens open on top of the home screen.
-import {
-  AppChannel,
-  type ConsentAnswer,
-  ConsentManager,
-  NimboAds,
-  pageNavigatorKey,
-} from "nimbo_ads";
+import { AppChannel, type ConsentAnswer, ConsentManager, NimboAds } from "nimbo_ads";
 import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
@@ -19,6 +13,7 @@ import { LanguagePage } from "../language/pages/language_page";
 import { SplashController } from "../splash/controller/splash_controller";
 import { SplashPage } from "../splash/pages/splash_page";
 import { bannerView, nativeView, requestAppOpen, requestInterstitial } from "./ad_slots";
+import { pageNavigatorKey } from "./page_navigator_key";
 
 const screens = chunkLoader(() => import("./screens"));
 const SCREENS_PRELOAD_DELAY_MS = 500;

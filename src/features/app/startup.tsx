@@ -3,7 +3,7 @@
 import { render } from "preact";
 import { AppTheme, applyTheme } from "../../configs/app_theme";
 import "../../configs/app_theme.css";
-import { installWebAdLayer } from "nimbo_ads";
+import { type AdLayerEnvironment, installWebAdLayer } from "nimbo_ads";
 import { afterFirstPaint } from "../../platform/first_paint";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
@@ -42,10 +42,13 @@ function reportStartupFailure(step: string, error: unknown): void {
   console.warn(`[startup] ${step} skipped:`, error);
 }
 
-/** Installs the platform's ad layer; `loadAfter` is the first paint, which it must not delay. */
-export type AdLayerSetup = (loadAfter: Promise<void>) => void;
+/**
+ * Installs the platform's ad layer on the installed services (its connectivity and lifecycle);
+ * `loadAfter` is the first paint, which it must not delay.
+ */
+export type AdLayerSetup = (host: AdLayerEnvironment, loadAfter: Promise<void>) => void;
 
-const installWebAds: AdLayerSetup = (loadAfter) => installWebAdLayer({ loadAfter });
+const installWebAds: AdLayerSetup = (host, loadAfter) => installWebAdLayer(host, { loadAfter });
 
 /**
  * Waits for the service set: when the build configures Firebase, that is the time it takes to load
@@ -131,7 +134,7 @@ export async function main(
   attempt("registry", initDI);
   attempt("attribution", initAdjust);
   const firstPaint = afterFirstPaint();
-  attempt("ad layer", () => installAdLayer(firstPaint));
+  attempt("ad layer", () => installAdLayer(services(), firstPaint));
   set.backButton.install(navigator);
   showSplashScreen(consent.onConsentAnswer);
   await localeReady;

@@ -1,8 +1,8 @@
 // Makes sure a consent decision exists before any ad is requested: the host's stored decision
 // first, then the consent platform's form. The app hears the decision once per process.
-import { NimboAds } from "../nimbo_ads";
-import { type ConsentForm, type ConsentSdk, FormError } from "../sdk/ad_sdk";
+import { type AdSdk, type ConsentForm, type ConsentSdk, FormError } from "../sdk/ad_sdk";
 import { boundedWait } from "../utils/bounded_wait";
+import type { NimboLogger } from "../utils/nimbo_logger";
 
 /** Stands for the private constructor: only `ins` makes one. */
 const _key: unique symbol = Symbol("ConsentManager");
@@ -14,6 +14,15 @@ const _key: unique symbol = Symbol("ConsentManager");
  * case ads are still allowed.
  */
 export type ConsentAnswer = "granted" | "denied" | "notRequired" | "unanswered";
+
+/** What the flow needs of the facade; NimboAds.instance is one and sets itself as the host. */
+export interface ConsentManagerHost {
+  readonly sdk: Pick<AdSdk, "consent">;
+  readonly logger: Pick<NimboLogger, "logError">;
+  /** The host's stored decision: true, false, or undefined when none is stored. */
+  getConsentResult(): Promise<boolean | undefined>;
+  initAdNetwork(): Promise<void>;
+}
 
 function _timedOut(what: string): never {
   throw new FormError(-1, `${what} got no answer in time`);
@@ -36,9 +45,14 @@ export class ConsentManager {
   private isConsentAnswerSent = false;
   private formShowing = false;
   private readonly formListeners = new Set<(showing: boolean) => void>();
+  private host: ConsentManagerHost | undefined;
 
   private constructor(key: typeof _key) {
     if (key !== _key) throw new Error("Use ConsentManager.ins");
+  }
+
+  useHost(host: ConsentManagerHost): void {
+    this.host = host;
   }
 
   /** Whether the consent form is on screen: time the user takes, which no deadline should count. */
@@ -63,8 +77,9 @@ export class ConsentManager {
     }
   }
 
-  private get ads(): NimboAds {
-    return NimboAds.instance;
+  private get ads(): ConsentManagerHost {
+    if (!this.host) throw new Error("ConsentManager has no host: NimboAds.instance sets it");
+    return this.host;
   }
 
   private get consent(): ConsentSdk {

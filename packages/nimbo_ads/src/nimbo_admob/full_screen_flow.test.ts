@@ -85,7 +85,7 @@ describe.each<Format>(["interstitial", "appOpen"])("%s request refused", (format
     [
       "the device is offline",
       () => {
-        layer.services.connectivity.status = { types: ["ethernet"], online: true };
+        layer.env.connectivity.status = { types: ["ethernet"], online: true };
         return {};
       },
     ],
@@ -106,7 +106,7 @@ describe.each<Format>(["interstitial", "appOpen"])("%s request refused", (format
 
   it("checks the switch before asking for connectivity", async () => {
     await show(format, request({ isShowAd: false }));
-    expect(layer.services.connectivity.checks).toBe(0);
+    expect(layer.env.connectivity.checks).toBe(0);
   });
 
   it("refuses the second of two requests made together", async () => {

@@ -65,82 +65,116 @@ export async function runFullScreenFlow(
   request: ShowAppOpenOptions,
   createAd: (callbacks: _Callbacks) => NimboAdBase,
 ): Promise<void> {
-  const { signal } = request;
-  if (signal?.aborted) return;
-  if (!request.isShowAd || host.isShowingFullScreenAd) return request.onDisabled?.();
-  if (await host.isDeviceOffline()) return request.onDisabled?.();
-  if (signal?.aborted) return;
-  if (!ConsentManager.adsAllowed) return request.onDisabled?.();
-  // Two requests made together both pass the first check before either has set the flag.
+  if (!(await _admit(host, request))) return;
+  // Two requests made together both pass the checks before either has set the flag; this one
+  // runs in the same turn as the start that sets it.
   if (host.isShowingFullScreenAd) return request.onDisabled?.();
+  new _FullScreenFlow(host, adUnitType, request, createAd).start();
+}
 
-  let ended = false;
-  let closeTimer: ReturnType<typeof setTimeout> | undefined;
-  const abandon = () => {
-    void ad.dispose();
-    LoadingChannel.closeAd();
-    end(() => {});
+/** The refusals, in order; a refused request hears `onDisabled`, an abandoned one nothing. */
+async function _admit(host: FullScreenFlowHost, request: ShowAppOpenOptions): Promise<boolean> {
+  const { signal } = request;
+  const refuse = () => {
+    request.onDisabled?.();
+    return false;
   };
+  if (signal?.aborted) return false;
+  if (!request.isShowAd || host.isShowingFullScreenAd) return refuse();
+  if (await host.isDeviceOffline()) return refuse();
+  if (signal?.aborted) return false;
+  if (!ConsentManager.adsAllowed) return refuse();
+  return true;
+}
+
+/** One admitted request, from the overlay going up to its one outcome. */
+class _FullScreenFlow {
+  private ended = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly ad: NimboAdBase;
+
+  constructor(
+    private readonly host: FullScreenFlowHost,
+    private readonly adUnitType: AdUnitType,
+    private readonly request: ShowAppOpenOptions,
+    createAd: (callbacks: _Callbacks) => NimboAdBase,
+  ) {
+    this.ad = createAd(this.callbacks());
+  }
+
+  start(): void {
+    LoadingChannel.setMethodCallHandler(
+      () => this.ad.show(),
+      () => this.onNoShowAd(),
+    );
+    this.host.isShowingFullScreenAd = true;
+    this.request.signal?.addEventListener("abort", this.abandon, { once: true });
+    NimboAdPlatform.instance.showLoadingAd(this.host.getPrimaryColor());
+    void this.ad.load();
+  }
+
+  private readonly abandon = (): void => {
+    void this.ad.dispose();
+    LoadingChannel.closeAd();
+    this.end(() => {});
+  };
+
   /** Tells the caller, then frees the flag even if the caller's callback throws. */
-  const end = (tell: () => void) => {
-    ended = true;
-    signal?.removeEventListener("abort", abandon);
+  private end(tell: () => void): void {
+    this.ended = true;
+    this.request.signal?.removeEventListener("abort", this.abandon);
     try {
       tell();
     } finally {
-      host.isShowingFullScreenAd = false;
+      this.host.isShowingFullScreenAd = false;
     }
-  };
+  }
 
-  const ad = createAd({
-    onAdLoaded: () => {
-      if (!ended) LoadingChannel.handleShowAd();
-    },
-    onAdShowed: (network, type, sdkAd) => {
-      if (ended) return;
-      signal?.removeEventListener("abort", abandon);
-      closeTimer = setTimeout(() => {
-        closeTimer = undefined;
+  private callbacks(): _Callbacks {
+    const { request } = this;
+    return {
+      onAdLoaded: () => {
+        if (!this.ended) LoadingChannel.handleShowAd();
+      },
+      onAdShowed: (network, type, sdkAd) => {
+        if (this.ended) return;
+        request.signal?.removeEventListener("abort", this.abandon);
+        this.closeTimer = setTimeout(() => {
+          this.closeTimer = undefined;
+          LoadingChannel.closeAd();
+        }, OVERLAY_CLOSE_DELAY_MS);
+        request.onAdShowed?.(network, type, sdkAd);
+      },
+      onAdFailedToLoad: (network, type, sdkAd, text) => {
+        if (this.ended) return;
         LoadingChannel.closeAd();
-      }, OVERLAY_CLOSE_DELAY_MS);
-      request.onAdShowed?.(network, type, sdkAd);
-    },
-    onAdFailedToLoad: (network, type, sdkAd, text) => {
-      if (ended) return;
-      LoadingChannel.closeAd();
-      end(() => request.onAdFailedToLoad?.(network, type, sdkAd, text));
-    },
-    onAdFailedToShow: (network, type, sdkAd, text) => {
-      if (ended) return;
-      LoadingChannel.closeAd();
-      end(() => request.onAdFailedToShow?.(network, type, sdkAd, text));
-    },
-    onAdDismissed: (network, type, sdkAd) => {
-      if (ended) return;
-      // Closed within the second: the overlay goes now, before another flow can raise its own.
-      if (closeTimer !== undefined) {
-        clearTimeout(closeTimer);
-        closeTimer = undefined;
+        this.end(() => request.onAdFailedToLoad?.(network, type, sdkAd, text));
+      },
+      onAdFailedToShow: (network, type, sdkAd, text) => {
+        if (this.ended) return;
         LoadingChannel.closeAd();
-      }
-      end(() => request.onAdDismissed?.(network, type, sdkAd));
-    },
-  });
+        this.end(() => request.onAdFailedToShow?.(network, type, sdkAd, text));
+      },
+      onAdDismissed: (network, type, sdkAd) => {
+        if (this.ended) return;
+        // Closed within the second: the overlay goes now, before another flow can raise its own.
+        if (this.closeTimer !== undefined) {
+          clearTimeout(this.closeTimer);
+          this.closeTimer = undefined;
+          LoadingChannel.closeAd();
+        }
+        this.end(() => request.onAdDismissed?.(network, type, sdkAd));
+      },
+    };
+  }
 
-  LoadingChannel.setMethodCallHandler(
-    () => ad.show(),
-    () => {
-      // The channel has closed the overlay and dropped the handler already.
-      if (ended) return;
-      void ad.dispose();
-      host.onAdFailedToShowMethod(adUnitType, undefined, NO_SHOW_AD_TEXT);
-      end(() =>
-        request.onAdFailedToShow?.(AdNetwork.admob, adUnitType, undefined, NO_SHOW_AD_TEXT),
-      );
-    },
-  );
-  host.isShowingFullScreenAd = true;
-  signal?.addEventListener("abort", abandon, { once: true });
-  NimboAdPlatform.instance.showLoadingAd(host.getPrimaryColor());
-  void ad.load();
+  /** The channel has closed the overlay and dropped the handler already. */
+  private onNoShowAd(): void {
+    if (this.ended) return;
+    void this.ad.dispose();
+    this.host.onAdFailedToShowMethod(this.adUnitType, undefined, NO_SHOW_AD_TEXT);
+    this.end(() =>
+      this.request.onAdFailedToShow?.(AdNetwork.admob, this.adUnitType, undefined, NO_SHOW_AD_TEXT),
+    );
+  }
 }

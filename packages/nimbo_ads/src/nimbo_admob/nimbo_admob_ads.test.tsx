@@ -8,6 +8,7 @@ import { AdUnitType } from "../enums/ad_unit_type";
 import { NimboAds } from "../nimbo_ads";
 import { installAdSdk, STANDARD_BANNER_SIZE, TestAdUnitIds } from "../sdk/ad_sdk";
 import type { AdEvent } from "../utils/ad_event";
+import { AppLifecycleReactor } from "../utils/app_lifecycle_reactor";
 import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
 import { ALREADY_SHOWING_TEXT } from "./nimbo_admob_app_open_ad";
 import { BANNER_PLACEHOLDER_DELAY_MS } from "./nimbo_admob_banner_ad";
@@ -341,12 +342,16 @@ describe("taps on inline ads", () => {
     ["banner", () => ads().createBanner({ adUnitId: "b" }), () => sdk.bannerAds[0]],
     ["native", () => ads().createNative({ adUnitId: "n", factoryId: "f" }), () => sdk.nativeAds[0]],
   ])("a %s tap makes the next return skip the app-open ad", async (_f, create, sdkAd) => {
-    const reactor = {
-      isSuppressed: false,
-      skipNextResume: false,
-      isShowOnResume: true,
-      listenToAppStateChanges: () => {},
-    };
+    const reactor = new AppLifecycleReactor(
+      {
+        navigatorKey: undefined,
+        appOpenAdUnitId: "",
+        isSuppressed: false,
+        skipNextResume: false,
+        isShowOnResume: true,
+      },
+      ads(),
+    );
     ads().appLifecycleReactor = reactor;
     const onAdClicked = vi.fn();
     const ad = create();

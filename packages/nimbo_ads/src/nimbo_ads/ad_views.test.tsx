@@ -192,7 +192,7 @@ describe.each([banner, native])("$name view", (driver) => {
     [
       "the device is offline",
       () => {
-        layer.services.connectivity.status = { types: ["none"], online: false };
+        layer.env.connectivity.status = { types: ["none"], online: false };
         return {};
       },
     ],

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAdLayer, fakeAdIdManager, installFakeAdLayer } from "../../testing/install_fakes";
 import { ConsentManager } from "../consent_manager/consent_manager";
 import { DrivenAdSdk } from "../nimbo_admob/testing/fake_ads";
-import { type AppLifecycleReactorOptions, NimboAds } from "../nimbo_ads";
+import { NimboAds } from "../nimbo_ads";
 import { type AppState, installAdSdk, TestAdUnitIds } from "../sdk/ad_sdk";
-import { AppLifecycleReactor } from "./app_lifecycle_reactor";
+import { AppLifecycleReactor, type AppLifecycleReactorOptions } from "./app_lifecycle_reactor";
 import type { NavigatorKey } from "./navigator_key";
 
 let layer: FakeAdLayer;
@@ -25,14 +25,17 @@ afterEach(() => {
 });
 
 function listeningReactor(overrides: Partial<AppLifecycleReactorOptions> = {}) {
-  const reactor = new AppLifecycleReactor({
-    navigatorKey: screenUp,
-    appOpenAdUnitId: "resume-unit",
-    isSuppressed: false,
-    skipNextResume: false,
-    isShowOnResume: true,
-    ...overrides,
-  });
+  const reactor = new AppLifecycleReactor(
+    {
+      navigatorKey: screenUp,
+      appOpenAdUnitId: "resume-unit",
+      isSuppressed: false,
+      skipNextResume: false,
+      isShowOnResume: true,
+      ...overrides,
+    },
+    NimboAds.instance,
+  );
   reactor.listenToAppStateChanges();
   return reactor;
 }
@@ -71,7 +74,7 @@ describe("AppLifecycleReactor", () => {
       "the device is offline",
       {},
       () => {
-        layer.services.connectivity.status = { types: [], online: false };
+        layer.env.connectivity.status = { types: [], online: false };
       },
       "foreground",
     ],

@@ -2,16 +2,31 @@
 // ended, skipped once after a tap on a banner or native ad, and never over another full-screen
 // ad, offline or without consent.
 import { ConsentManager } from "../consent_manager/consent_manager";
-import {
-  type AppLifecycleReactorLike,
-  type AppLifecycleReactorOptions,
-  NimboAds,
-  registerAppLifecycleReactor,
-} from "../nimbo_ads";
-import { type AppState, TestAdUnitIds } from "../sdk/ad_sdk";
+import type { ShowAppOpenOptions } from "../nimbo_admob/full_screen_flow";
+import { type AdSdk, type AppState, TestAdUnitIds } from "../sdk/ad_sdk";
 import type { NavigatorKey } from "./navigator_key";
+import type { NimboLogger } from "./nimbo_logger";
 
-export class AppLifecycleReactor implements AppLifecycleReactorLike {
+export interface AppLifecycleReactorOptions {
+  readonly navigatorKey: NavigatorKey | undefined;
+  /** App-open unit of the resume placement. */
+  readonly appOpenAdUnitId: string;
+  readonly isSuppressed: boolean;
+  readonly skipNextResume: boolean;
+  readonly isShowOnResume: boolean;
+}
+
+/** What the reactor needs of the facade; NimboAds.instance is one. */
+export interface AppLifecycleReactorHost {
+  readonly sdk: Pick<AdSdk, "appStateNotifier">;
+  readonly logger: Pick<NimboLogger, "logError">;
+  readonly isShowingFullScreenAd: boolean;
+  readonly isTestMode: boolean;
+  isDeviceOffline(): Promise<boolean>;
+  showAppOpen(options: ShowAppOpenOptions): Promise<void>;
+}
+
+export class AppLifecycleReactor {
   readonly navigatorKey: NavigatorKey | undefined;
   /** App-open unit of the resume placement; empty turns resume ads off. */
   readonly appOpenAdUnitId: string;
@@ -22,7 +37,10 @@ export class AppLifecycleReactor implements AppLifecycleReactorLike {
   readonly isShowOnResume: boolean;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(options: AppLifecycleReactorOptions) {
+  constructor(
+    options: AppLifecycleReactorOptions,
+    private readonly host: AppLifecycleReactorHost,
+  ) {
     this.navigatorKey = options.navigatorKey;
     this.appOpenAdUnitId = options.appOpenAdUnitId;
     this.isSuppressed = options.isSuppressed;
@@ -32,13 +50,13 @@ export class AppLifecycleReactor implements AppLifecycleReactorLike {
 
   listenToAppStateChanges(): void {
     if (this.unsubscribe) return;
-    const notifier = NimboAds.instance.sdk.appStateNotifier;
+    const notifier = this.host.sdk.appStateNotifier;
     notifier.startListening().catch((error: unknown) => {
-      NimboAds.instance.logger.logError(`App state notifier: ${String(error)}`);
+      this.host.logger.logError(`App state notifier: ${String(error)}`);
     });
     this.unsubscribe = notifier.subscribe((state) => {
-      this._onAppStateChanged(state).catch((error: unknown) => {
-        NimboAds.instance.logger.logError(`Resume ad: ${String(error)}`);
+      this.onAppStateChanged(state).catch((error: unknown) => {
+        this.host.logger.logError(`Resume ad: ${String(error)}`);
       });
     });
   }
@@ -49,14 +67,14 @@ export class AppLifecycleReactor implements AppLifecycleReactorLike {
     this.unsubscribe = undefined;
   }
 
-  private async _onAppStateChanged(state: AppState): Promise<void> {
+  private async onAppStateChanged(state: AppState): Promise<void> {
     if (this.isSuppressed || !this.isShowOnResume) return;
     if (!this.navigatorKey?.currentContext || state !== "foreground") return;
     if (this.skipNextResume) {
       this.skipNextResume = false;
       return;
     }
-    const ads = NimboAds.instance;
+    const ads = this.host;
     if (ads.isShowingFullScreenAd) return;
     if (await ads.isDeviceOffline()) return;
     if (!ConsentManager.adsAllowed) return;
@@ -65,5 +83,3 @@ export class AppLifecycleReactor implements AppLifecycleReactorLike {
     await ads.showAppOpen({ adUnitId: unit, isShowAd: true });
   }
 }
-
-registerAppLifecycleReactor((options) => new AppLifecycleReactor(options));

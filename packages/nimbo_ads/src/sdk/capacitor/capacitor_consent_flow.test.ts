@@ -1,13 +1,12 @@
 // The consent flow on the Android adapters, the host plugin answering as the Java side does:
 // "init_mediation" starts the Mobile Ads SDK only when its argument allows ads.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installServices } from "../../../../../src/platform/services";
-import { createFakeServices } from "../../../../../src/platform/services/fake/fake_services";
 import { AppChannel } from "../../../channel/app_channel";
 import { CapacitorChannelHost } from "../../../channel/capacitor/capacitor_channel_host";
 import { installChannelHost } from "../../../channel/method_channel";
-import { RecordingLog } from "../../../testing/fakes";
+import { createFakeEnvironment, RecordingLog } from "../../../testing/fakes";
 import { fakeAdIdManager } from "../../../testing/install_fakes";
+import { installAdLayerEnvironment } from "../../ad_layer_environment";
 import { type ConsentAnswer, ConsentManager } from "../../consent_manager/consent_manager";
 import { NimboAds } from "../../nimbo_ads";
 import { installAdSdk } from "../ad_sdk";
@@ -42,7 +41,7 @@ let plugins: FakeAdPlugins;
 
 beforeEach(() => {
   NimboAds.resetForTests();
-  installServices(createFakeServices().services);
+  installAdLayerEnvironment(createFakeEnvironment());
   NimboAds.instance.logger.output = new RecordingLog();
   plugins = createFakeAdPlugins();
   installAdSdk(new CapacitorAdSdk({ plugins, frames: () => () => {} }));

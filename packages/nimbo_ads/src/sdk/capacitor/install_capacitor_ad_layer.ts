@@ -2,10 +2,16 @@
 // Start-up calls it once before the splash screen starts the layer.
 import { CapacitorChannelHost } from "../../../channel/capacitor/capacitor_channel_host";
 import { installChannelHost } from "../../../channel/method_channel";
+import { type AdLayerEnvironment, installAdLayerEnvironment } from "../../ad_layer_environment";
 import { installAdSdk } from "../ad_sdk";
 import { CapacitorAdSdk } from "./capacitor_ad_sdk";
 
-export function installCapacitorAdLayer(): { sdk: CapacitorAdSdk; host: CapacitorChannelHost } {
+/** The host plugin reports the app's comings and goings itself: only connectivity is used. */
+export function installCapacitorAdLayer(environment: AdLayerEnvironment): {
+  sdk: CapacitorAdSdk;
+  host: CapacitorChannelHost;
+} {
+  installAdLayerEnvironment(environment);
   const sdk = new CapacitorAdSdk();
   const host = new CapacitorChannelHost();
   installAdSdk(sdk);

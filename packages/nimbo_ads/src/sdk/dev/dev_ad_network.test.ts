@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installServices } from "../../../../../src/platform/services";
-import { createFakeServices } from "../../../../../src/platform/services/fake/fake_services";
+import { FakeHostLifecycle } from "../../../testing/fakes";
 import { PURPOSE_CONSENTS_KEY } from "../../utils/purpose_consents";
 import type { AdRequest, AppState, InterstitialAd, LoadAdError } from "../ad_sdk";
 import { DevAdNetwork } from "./dev_ad_network";
@@ -14,9 +13,14 @@ import {
 
 const request: AdRequest = { httpTimeoutMillis: 30_000 };
 
-function network(formats: Partial<Record<DevFormat, { outcome: DevOutcome }>> = {}, extra = {}) {
+function network(
+  formats: Partial<Record<DevFormat, { outcome: DevOutcome }>> = {},
+  extra = {},
+  lifecycle?: FakeHostLifecycle,
+) {
   return new DevAdNetwork({
     config: parseDevAdNetworkConfig({ loadMs: 300, formats, ...extra }),
+    lifecycle,
   });
 }
 
@@ -336,18 +340,17 @@ describe("DevAdNetwork start-up", () => {
   });
 
   it("reports foreground and background from the app lifecycle", async () => {
-    const fakes = createFakeServices();
-    installServices(fakes.services);
-    const sdk = network();
+    const lifecycle = new FakeHostLifecycle();
+    const sdk = network({}, {}, lifecycle);
     const states: AppState[] = [];
     sdk.appStateNotifier.subscribe((s) => states.push(s));
     await sdk.appStateNotifier.startListening();
     for (const s of ["inactive", "hidden", "paused", "hidden", "inactive", "resumed"] as const) {
-      fakes.lifecycle.emit(s);
+      lifecycle.emit(s);
     }
     await sdk.appStateNotifier.stopListening();
-    fakes.lifecycle.emit("paused");
+    lifecycle.emit("paused");
     expect(states).toEqual(["background", "foreground"]);
-    expect(fakes.lifecycle.listenerCount).toBe(0);
+    expect(lifecycle.listenerCount).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The dev ad network: the SDK port implemented in the page, for the web build and tests. It
 // serves clearly marked test creatives and behaves as public/ad-network.json says.
-import { services } from "../../../../../src/platform/services";
+import type { HostLifecycle } from "../../ad_layer_environment";
 import type {
   AdSdk,
   AdSize,
@@ -23,7 +23,7 @@ import {
   DevInterstitialAd,
   DevNativeAd,
 } from "./dev_ads";
-import { DEFAULT_DEV_CONFIG, type DevAdNetworkConfig, loadDevAdNetworkConfig } from "./dev_config";
+import { DEFAULT_DEV_CONFIG, type DevAdNetworkConfig } from "./dev_config";
 import { DevConsent } from "./dev_consent";
 
 export interface DevAdNetworkOptions {
@@ -33,6 +33,8 @@ export interface DevAdNetworkOptions {
   readonly storage?: () => Storage | undefined;
   /** Defaults to the browser's online flag. */
   readonly online?: () => boolean;
+  /** The app's lifecycle, for the SDK's foreground/background notifier; without it, none. */
+  readonly lifecycle?: HostLifecycle;
 }
 
 function _pageDocument(): Document | undefined {
@@ -56,9 +58,11 @@ class _DevAppStateNotifier implements AppStateNotifier {
   private readonly listeners = new Set<(state: AppState) => void>();
   private unsubscribe: (() => void) | undefined;
 
+  constructor(private readonly lifecycle: HostLifecycle | undefined) {}
+
   async startListening(): Promise<void> {
-    if (this.unsubscribe) return;
-    this.unsubscribe = services().lifecycle.subscribe((state) => {
+    if (this.unsubscribe || !this.lifecycle) return;
+    this.unsubscribe = this.lifecycle.subscribe((state) => {
       const appState: AppState | undefined =
         state === "resumed" ? "foreground" : state === "paused" ? "background" : undefined;
       if (appState) for (const listener of [...this.listeners]) listener(appState);
@@ -78,7 +82,7 @@ class _DevAppStateNotifier implements AppStateNotifier {
 
 export class DevAdNetwork implements AdSdk {
   readonly consent: DevConsent;
-  readonly appStateNotifier: AppStateNotifier = new _DevAppStateNotifier();
+  readonly appStateNotifier: AppStateNotifier;
   requestConfiguration: RequestConfiguration | undefined;
   private readonly configPromise: Promise<DevAdNetworkConfig>;
   private readonly context: DevContext;
@@ -88,6 +92,7 @@ export class DevAdNetwork implements AdSdk {
       () => DEFAULT_DEV_CONFIG,
     );
     const doc = options.doc ?? _pageDocument;
+    this.appStateNotifier = new _DevAppStateNotifier(options.lifecycle);
     this.context = {
       config: () => this.configPromise,
       doc,
@@ -151,11 +156,4 @@ export class DevAdNetwork implements AdSdk {
     const ad = new DevAppOpenAd(options.adUnitId, options.request, this.context);
     void ad.loadWith(options.adLoadCallback);
   }
-}
-
-/** The dev network with its behaviour read from `configUrl` (public/ad-network.json). */
-export function createDevAdNetwork(
-  configUrl = `${import.meta.env.BASE_URL}ad-network.json`,
-): DevAdNetwork {
-  return new DevAdNetwork({ config: loadDevAdNetworkConfig(configUrl) });
 }

@@ -30,8 +30,6 @@ export interface DevAdNetworkConfig {
   readonly host: DevHostBehaviour;
 }
 
-export const DEV_FORMATS: readonly DevFormat[] = ["banner", "native", "interstitial", "appOpen"];
-
 /** Long enough for any request's time-out to win; keeps a typo from freezing a test run. */
 const MAX_LOAD_MS = 120_000;
 /** A million currency units: past that a paid value is a typo. */

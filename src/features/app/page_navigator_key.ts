@@ -1,8 +1,8 @@
 // The navigator key of the app's own navigation facility: a screen context exists once a route
 // is on the stack.
-import { AppColor } from "../../../../src/configs/app_color";
-import { navigator } from "../../../../src/platform/navigator";
-import { argbOfHex, type NavigatorKey, type ScreenContext } from "./navigator_key";
+import { argbOfHex, type NavigatorKey, type ScreenContext } from "nimbo_ads";
+import { AppColor } from "../../configs/app_color";
+import { navigator } from "../../platform/navigator";
 
 const _primaryColor = argbOfHex(AppColor.primaryColor) ?? 0xff000000;
 
