@@ -4,13 +4,13 @@
 // main thread has only the frame picture's blinks to draw, and those are its frames.
 import { openPhone, reachHome, throttle } from "./support/app.mjs";
 import { instrumentFrames } from "./support/instrument.mjs";
-import { FRAME_MS, median, sleep } from "./support/stats.mjs";
+import { median, sleep } from "./support/stats.mjs";
 import { beginWindow, endWindow, frameCost, startTrace } from "./support/trace.mjs";
 
 const SPINS = 4;
 const RATES = [1, 4];
-/** Half a frame at 4x. */
-const BUDGET_MS = FRAME_MS / 2;
+/** Main-thread time a frame of the spin may take at 4x: under half a frame. */
+const BUDGET_MS = 8;
 /** The controller waits 1 s before the wheel turns; the window then takes 3 of its 5 s. */
 const SPIN_STARTS_MS = 1300;
 const WINDOW_MS = 3000;
