@@ -1,6 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { LayerSize } from "./paint/layer_renderer";
+import { canvasSize } from "./paint/canvas_pool";
 import type { PaintLayer } from "./paint/paint_host";
 import { canvasPool } from "./paint/paint_service";
 import type { LayerScene } from "./painters/layer_scene";
@@ -28,7 +28,7 @@ export function usePaintLayer(
     container.insertBefore(canvas, container.firstChild);
     layer.current = lent.layer;
     const resize = () => {
-      lent.layer.resize(sizeOf(canvas));
+      lent.layer.resize(canvasSize(canvas));
       resized.current?.();
     };
     resize();
@@ -45,19 +45,6 @@ export function usePaintLayer(
   }, []);
 
   return layer;
-}
-
-function sizeOf(canvas: HTMLCanvasElement): LayerSize {
-  const pixelRatio = window.devicePixelRatio || 1;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
-  return {
-    width,
-    height,
-    pixelRatio,
-    backingWidth: Math.round(width * pixelRatio),
-    backingHeight: Math.round(height * pixelRatio),
-  };
 }
 
 /** Zoom or a move to another screen changes the ratio and not the layout size. */

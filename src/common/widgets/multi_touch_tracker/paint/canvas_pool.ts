@@ -4,6 +4,7 @@
 // first picture at once.
 import { PointModel } from "../../../models/point_model";
 import { EMPTY_SCENE, type LayerScene, trackerScene } from "../painters/layer_scene";
+import type { LayerSize } from "./layer_renderer";
 import type { PaintHost, PaintLayer } from "./paint_host";
 
 /** One finger far off the canvas: painted like any, seen by no one. */
@@ -47,15 +48,7 @@ export class CanvasPool {
     canvas.style.cssText = style;
     document.body.append(canvas);
     const layer = this.host.attach(canvas, WARM_SCENE);
-    const pixelRatio = window.devicePixelRatio || 1;
-    const { clientWidth: width, clientHeight: height } = canvas;
-    layer.resize({
-      width,
-      height,
-      pixelRatio,
-      backingWidth: Math.round(width * pixelRatio),
-      backingHeight: Math.round(height * pixelRatio),
-    });
+    layer.resize(canvasSize(canvas));
     let frames = 0;
     const next = () => {
       if (++frames < WARM_FRAMES) {
@@ -82,4 +75,18 @@ export class CanvasPool {
     for (const lent of [...this.idle.values()].flat()) lent.layer.detach();
     this.idle.clear();
   }
+}
+
+/** A canvas's laid-out size, with one backing pixel per device pixel. */
+export function canvasSize(canvas: HTMLCanvasElement): LayerSize {
+  const pixelRatio = window.devicePixelRatio || 1;
+  const width = canvas.clientWidth;
+  const height = canvas.clientHeight;
+  return {
+    width,
+    height,
+    pixelRatio,
+    backingWidth: Math.round(width * pixelRatio),
+    backingHeight: Math.round(height * pixelRatio),
+  };
 }
