@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { capName, fitName, isBlankName, MAX_NAME_LENGTH } from "./player_name";
+import { capName, fitName, isBlankName, MAX_NAME_LENGTH, NAME_FIELD_UNITS } from "./player_name";
 
 const a = (n: number) => "a".repeat(n);
 const FAMILY = "\u{1f468}\u200d\u{1f469}\u200d\u{1f467}\u200d\u{1f466}";
@@ -42,6 +42,22 @@ describe("capName", () => {
     const capped = capName(text);
     expect(capped).toBe(expected);
     expect(characters(capped)).toBeLessThanOrEqual(MAX_NAME_LENGTH);
+  });
+});
+
+describe("the field's own length limit", () => {
+  // The longest characters kept: a letter under 31 marks is 32 units.
+  const LONG = `e${"\u0301".repeat(31)}`;
+  const SCOTLAND = "\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}";
+  it.each([
+    { case: "51 of the longest characters", before: "", text: LONG.repeat(51) },
+    { case: "a page of subdivision flags", before: "", text: SCOTLAND.repeat(200) },
+    { case: "family emoji pasted after a name", before: "Ann", text: FAMILY.repeat(200) },
+    { case: "accents pasted into a long name", before: LONG.repeat(40), text: E_ACUTE.repeat(900) },
+  ])("never changes what a name keeps: $case", ({ before, text }) => {
+    // The browser cuts what is put in so that the whole stays within its limit.
+    const limited = `${before}${text.slice(0, NAME_FIELD_UNITS - before.length)}`;
+    expect(fitName(before, limited).text).toBe(fitName(before, `${before}${text}`).text);
   });
 });
 

@@ -13,8 +13,12 @@ export const MAX_NAME_LENGTH = 50;
  */
 const LONGEST_CHARACTER = 32;
 
-/** Enough of any text to place every break up to the cap (a break looks one character ahead). */
-const HEAD = MAX_NAME_LENGTH * LONGEST_CHARACTER + 2;
+/**
+ * Enough of any text to place every break up to the cap (a break looks one character ahead). As
+ * the field's own length limit, in UTF-16 units, it never cuts into a name of 50 characters and
+ * spares the page a pasted book.
+ */
+export const NAME_FIELD_UNITS = MAX_NAME_LENGTH * LONGEST_CHARACTER + 2;
 
 const characters = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -41,7 +45,7 @@ export function isBlankName(name: string): boolean {
 export function capName(text: string): string {
   let end = 0;
   let count = 0;
-  for (const { segment } of characters.segment(text.slice(0, HEAD))) {
+  for (const { segment } of characters.segment(text.slice(0, NAME_FIELD_UNITS))) {
     if (count === MAX_NAME_LENGTH || segment.length > LONGEST_CHARACTER) break;
     end += segment.length;
     count += 1;

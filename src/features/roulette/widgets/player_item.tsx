@@ -3,7 +3,7 @@ import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
-import { fitName } from "../controller/player_name";
+import { fitName, NAME_FIELD_UNITS } from "../controller/player_name";
 import { MIN_PLAYERS, type RouletteController } from "../controller/roulette_controller";
 import "./player_item.css";
 
@@ -38,8 +38,10 @@ export function PlayerItem({
         type="text"
         style={FIELD_STYLE}
         value={name}
-        // No maxLength: it counts UTF-16 units and cuts a character in two; fitName counts
-        // characters as a reader does, whichever way the text came in.
+        // The length limit counts UTF-16 units and would cut a character in two at 50: it only
+        // keeps a pasted book out, and fitName holds the name to 50 characters as a reader
+        // counts them, whichever way the text came in.
+        maxLength={NAME_FIELD_UNITS}
         // Each name runs in its own direction: an Arabic name in an English list, and back.
         dir="auto"
         autocomplete="off"
