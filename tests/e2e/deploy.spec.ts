@@ -92,30 +92,23 @@ test("a page that has reloaded once stays, and a tap asks for the screens again"
 });
 
 // The build is still on the server; the connection fails for a moment, as a phone's does: every
-// request of the first attempt at the chunk fails. The page asks for a chunk's code twice at once
-// (a preload and the import itself), its style sheet once.
-const blips: {
-  name: string;
-  chunk: RegExp;
-  requests: number;
-  fail: (route: Route) => Promise<void>;
-}[] = [
+// request for the chunk fails for 900 ms from the first. The page's first attempt asks once or
+// twice at once (a preload and the import itself); it asks again 1 s after that attempt failed.
+const BLIP_MS = 900;
+const blips: { name: string; chunk: RegExp; fail: (route: Route) => Promise<void> }[] = [
   {
     name: "its code answered 503",
     chunk: /\/assets\/roulette_page-[\w-]+\.js$/,
-    requests: 2,
     fail: (route) => route.fulfill({ status: 503, body: "busy" }),
   },
   {
     name: "its code cut off by a reset connection",
     chunk: /\/assets\/roulette_page-[\w-]+\.js$/,
-    requests: 2,
     fail: (route) => route.abort("connectionreset"),
   },
   {
     name: "its style sheet answered 503",
     chunk: /\/assets\/roulette_page-[\w-]+\.css$/,
-    requests: 1,
     fail: (route) => route.fulfill({ status: 503, body: "busy" }),
   },
 ];
@@ -124,10 +117,13 @@ for (const blip of blips) {
   test(`a chunk that fails for a moment, ${blip.name}, is asked for again: Roulette opens, styled, with no reload`, async ({
     page,
   }) => {
-    let asked = 0;
+    let firstAsked: number | undefined;
+    let failed = 0;
     await page.route(blip.chunk, (route) => {
-      asked += 1;
-      return asked <= blip.requests ? blip.fail(route) : route.continue();
+      firstAsked ??= Date.now();
+      if (Date.now() - firstAsked >= BLIP_MS) return route.continue();
+      failed += 1;
+      return blip.fail(route);
     });
     const starts = countStarts(page);
     await page.goto(`${server.origin}/`);
@@ -137,7 +133,7 @@ for (const blip of blips) {
     await expect(page.getByRole("textbox")).toHaveCount(3);
     const panel = page.locator(".list-player");
     expect(await panel.evaluate((p) => getComputedStyle(p).borderRadius)).toBe("20px");
-    expect(asked).toBe(blip.requests + 1);
+    expect(failed).toBeGreaterThan(0);
     expect(starts()).toBe(1);
   });
 }
