@@ -5,10 +5,10 @@ import type { EngineName } from "./tests/e2e/support/engines/driver";
 // Parallel checkouts of this project each pick their own.
 const port = Number(process.env.E2E_PORT ?? 4317);
 
-// Firefox and WebKit play the journeys in real time, each in a browser of its own per test;
-// two of each at once keep a busy machine's timing steady.
+// The journeys of every engine play in real time, each test in a browser of its own; two of
+// each engine at once keep a busy machine's timing steady.
 const engine = (name: EngineName) => ({
-  name,
+  name: `${name} journeys`,
   testMatch: "engines/**/*.engine.ts",
   workers: 2,
   timeout: 90_000,
@@ -32,7 +32,12 @@ export default defineConfig<{ engine: EngineName }>({
     },
     trace: "off",
   },
-  projects: [{ name: "chromium", testMatch: "**/*.spec.ts" }, engine("firefox"), engine("webkit")],
+  projects: [
+    { name: "chromium", testMatch: "**/*.spec.ts" },
+    engine("chromium"),
+    engine("firefox"),
+    engine("webkit"),
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,

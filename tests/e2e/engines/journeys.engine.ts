@@ -151,6 +151,7 @@ test("a second start with the network gone plays from the service worker", async
     [],
   );
   app.server.offline = true;
+  await app.driver.setOffline(true);
   await app.driver.reload();
   await app.reachHome();
   expect(app.server.offlineRequests.length).toBeGreaterThan(0);
@@ -158,3 +159,50 @@ test("a second start with the network gone plays from the service worker", async
   await app.waitForHeading("Roulette");
   await spin(app);
 });
+
+for (const { language, roulette, add, side } of [
+  { language: "English", roulette: "Roulette", add: "Add", side: "right" },
+  { language: "Arabic", roulette: "الروليت", add: "إضافة", side: "left" },
+]) {
+  test(`${language}: the player list scrolls with a thin dark bar on the ${side}`, async ({
+    app,
+  }) => {
+    await app.open();
+    if (language === "English") await app.reachHome();
+    else await app.reachHome(language, "التالي", "ابدأ");
+    await app.tap({ name: roulette });
+    await app.waitForHeading(roulette);
+    const list = ".list-player__list";
+    const overflows = () =>
+      app.driver.evaluate((css: string) => {
+        const el = document.querySelector(css)!;
+        return el.scrollHeight > el.clientHeight;
+      }, list);
+    while (!(await overflows())) await app.tap({ name: add });
+    const bar = await app.driver.evaluate((css: string) => {
+      const el = document.querySelector<HTMLElement>(css)!;
+      const box = el.getBoundingClientRect();
+      const width = el.offsetWidth - el.clientWidth;
+      return {
+        box: { x: box.left, y: box.top, width: box.width, height: box.height },
+        width,
+        left: el.clientLeft,
+      };
+    }, list);
+    // A thin bar: an overlay one takes no room at all.
+    expect(bar.width).toBeLessThanOrEqual(8);
+    if (bar.width > 0) {
+      expect(bar.left > 0 ? "left" : "right").toBe(side);
+      const gutter = {
+        x: side === "left" ? bar.box.x : bar.box.x + bar.box.width - bar.width,
+        y: bar.box.y,
+        width: bar.width,
+        height: bar.box.height,
+      };
+      const brightest = Math.max(...(await app.pixels(gutter)).map(([r, g, b]) => r! + g! + b!));
+      // The classic bar's track and thumb are near white; ours is a grey thumb on the panel.
+      expect(brightest).toBeLessThan(3 * 160);
+    }
+    await keepScreenshot(app, `${language.toLowerCase()}-roulette-list`);
+  });
+}

@@ -83,6 +83,9 @@ export class AppServer {
     const server = createServer((request, response) => {
       void app!.answer(request, response);
     });
+    // An idle connection that the server closes just as the browser reuses it fails that
+    // request; none is closed while a journey runs.
+    server.keepAliveTimeout = 120_000;
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     const { port } = server.address() as { port: number };
     app = new AppServer(server, root, `http://127.0.0.1:${port}`);
@@ -121,7 +124,12 @@ export class AppServer {
       return;
     }
     if (path === BEFORE_PATH) {
-      this.send(response, 200, TYPES[".html"]!, "<!doctype html><title>Before</title><p>Before");
+      this.send(
+        response,
+        200,
+        TYPES[".html"]!,
+        `<!doctype html><link rel="icon" href="data:,"><title>Before</title><p>Before`,
+      );
       return;
     }
     if (this.offline) {

@@ -1,7 +1,7 @@
 // The seam between the journeys that every engine runs and the engine that runs them. Each
 // driver speaks its browser's own protocol; the journeys only see this.
 
-export type EngineName = "firefox" | "webkit";
+export type EngineName = "chromium" | "firefox" | "webkit";
 
 /** A finger at viewport coordinates (CSS pixels); `id` is the test's own name for it. */
 export interface Finger {
@@ -29,6 +29,11 @@ export interface EngineDriver {
   fingersDown(fingers: readonly Finger[]): Promise<void>;
   /** Lifts fingers by their ids. */
   fingersUp(ids: readonly number[]): Promise<void>;
+  /**
+   * Takes the network away, or gives it back, where the engine can tell the page (Chromium;
+   * Firefox where its BiDi has it). The app's server goes away too, whatever the engine.
+   */
+  setOffline(offline: boolean): Promise<void>;
   /** Errors the browser itself reported (console, uncaught), beside what the page's probe saw. */
   browserErrors(): string[];
   /** A PNG of the viewport. */

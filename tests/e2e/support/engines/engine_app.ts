@@ -219,6 +219,36 @@ export class EngineApp {
     return said;
   }
 
+  /**
+   * The screen's pixels in a box (CSS pixels of the viewport), from a real screenshot decoded by
+   * the page itself: each pixel's red, green and blue, row by row.
+   */
+  async pixels(box: { x: number; y: number; width: number; height: number }): Promise<number[][]> {
+    const png = (await this.driver.screenshot()).toString("base64");
+    return this.driver.evaluate(
+      async (data: string, b: { x: number; y: number; width: number; height: number }) => {
+        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+        const scale = image.width / innerWidth;
+        const canvas = document.createElement("canvas");
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const x = Math.round(b.x * scale);
+        const y = Math.round(b.y * scale);
+        const w = Math.max(1, Math.round(b.width * scale));
+        const h = Math.max(1, Math.round(b.height * scale));
+        const { data: rgba } = context.getImageData(x, y, w, h);
+        const out: number[][] = [];
+        for (let i = 0; i < rgba.length; i += 4) out.push([rgba[i]!, rgba[i + 1]!, rgba[i + 2]!]);
+        return out;
+      },
+      png,
+      box,
+    );
+  }
+
   /** Every error the page or the browser reported: the probe's and the driver's own. */
   async errors(): Promise<string[]> {
     try {

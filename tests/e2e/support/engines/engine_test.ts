@@ -4,10 +4,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { test as base, expect } from "@playwright/test";
+import { type Browser, test as base, devices, expect } from "@playwright/test";
+import { findChromium } from "../../../../scripts/chromium.mjs";
 import { findEngines } from "../../../../scripts/engines.mjs";
 import { QUIET_REMOTE_CONFIG } from "../fixtures";
 import { AppServer } from "./app_server";
+import { ChromiumDriver } from "./chromium";
 import type { EngineDriver, EngineName } from "./driver";
 import { EngineApp } from "./engine_app";
 import { FirefoxDriver, stop } from "./firefox";
@@ -20,8 +22,10 @@ interface WorkerFixtures {
   engine: EngineName;
   executables: Record<string, string>;
   appServer: AppServer;
-  /** The X display of the worker's WebKit windows; empty for Firefox, which runs headless. */
+  /** The X display of the worker's WebKit windows; empty for the others, which run headless. */
   display: string;
+  /** The worker's Chromium, launched only for the Chromium project. */
+  chromium: Browser | undefined;
 }
 
 /** An X server of the worker's own, on a display number the server picks itself. */
@@ -71,19 +75,40 @@ export const test = base.extend<
     { scope: "worker" },
   ],
   remoteConfig: [{ ...QUIET_REMOTE_CONFIG }, { option: true }],
-  app: async ({ engine, executables, appServer, display, remoteConfig }, use, testInfo) => {
+  chromium: [
+    async ({ engine, playwright }, use) => {
+      if (engine !== "chromium") {
+        await use(undefined);
+        return;
+      }
+      const browser = await playwright.chromium.launch({
+        executablePath: findChromium(),
+        args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: "worker" },
+  ],
+  app: async (
+    { engine, executables, appServer, display, remoteConfig, chromium },
+    use,
+    testInfo,
+  ) => {
     appServer.reset();
     appServer.remoteConfig = remoteConfig;
     appServer.adNetwork = { consentForm: false, loadMs: 50 };
     const driver: EngineDriver =
-      engine === "firefox"
-        ? await FirefoxDriver.launch({ executable: executables.FIREFOX_PATH!, viewport: PHONE })
-        : await WebKitDriver.launch({
-            driver: executables.WEBKIT_WEBDRIVER_PATH!,
-            browser: executables.MINIBROWSER_PATH!,
-            display,
-            viewport: PHONE,
-          });
+      engine === "chromium"
+        ? await ChromiumDriver.open(chromium!, devices["Pixel 7"])
+        : engine === "firefox"
+          ? await FirefoxDriver.launch({ executable: executables.FIREFOX_PATH!, viewport: PHONE })
+          : await WebKitDriver.launch({
+              driver: executables.WEBKIT_WEBDRIVER_PATH!,
+              browser: executables.MINIBROWSER_PATH!,
+              display,
+              viewport: PHONE,
+            });
     const app = new EngineApp(driver, appServer);
     try {
       await use(app);

@@ -210,6 +210,13 @@ export class FirefoxDriver implements EngineDriver {
     );
   }
 
+  async setOffline(offline: boolean): Promise<void> {
+    await this.send("emulation.setNetworkConditions", {
+      networkConditions: offline ? { type: "offline" } : null,
+      contexts: [this.context],
+    });
+  }
+
   browserErrors(): string[] {
     return [...this.errors];
   }

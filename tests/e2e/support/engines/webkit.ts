@@ -204,6 +204,10 @@ export class WebKitDriver implements EngineDriver {
     }, ids as number[]);
   }
 
+  async setOffline(): Promise<void> {
+    // Its driver cannot take the network away: the server going away is all there is.
+  }
+
   browserErrors(): string[] {
     return []; // this driver has no access to the console: the page's probe reports instead
   }
