@@ -132,7 +132,7 @@ export function showHomeScreen(): void {
           void NimboAds.instance.showInterstitialAd({ adUnitId, isShowAd, ...outcomes });
         },
         showRateDialog: () => showRateDialog({ inAppReview: services().inAppReview }),
-        push: (page) => navigator.push(page),
+        reservePush: () => navigator.reservePush(),
       }),
     );
     const tiles = homeTiles(controller);
