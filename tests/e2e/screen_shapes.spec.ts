@@ -122,7 +122,7 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
     { id: 2, x: width - 5, y },
   ]);
   await page.clock.runFor(3100);
-  await expect(page.locator(".result-layer")).toBeVisible();
+  await expect(page.getByTestId("announcer")).not.toHaveText("");
   await page.clock.runFor(100);
   const pixel = await screenPixels(page);
   // The bubble is the only pure white below the bar.

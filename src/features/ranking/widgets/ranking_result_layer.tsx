@@ -1,5 +1,5 @@
 import type { PointModel } from "../../../common/models/point_model";
-import { type Reactive, ResultCanvas, read } from "../../../common/widgets/multi_touch_tracker";
+import { type Reactive, ResultScene, read } from "../../../common/widgets/multi_touch_tracker";
 import { AppTheme } from "../../../configs/app_theme";
 import { rankingScene } from "./ranking_painter";
 
@@ -13,5 +13,5 @@ export function RankingResultLayer({ points }: RankingResultLayerProps) {
   const list = read(points);
   if (list.length === 0) return null;
   const data = { points: list, fontFamily: AppTheme.lightTheme.fontFamily };
-  return <ResultCanvas result={list} scene={() => rankingScene.scene(data)} />;
+  return <ResultScene result={list} scene={() => rankingScene.scene(data)} />;
 }
