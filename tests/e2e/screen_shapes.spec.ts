@@ -155,6 +155,47 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
   await page.clock.runFor(3100);
 }
 
+/**
+ * Two fingers at the surface's edges: one in the top corner under the title bar, one in the
+ * bottom corner over the banner. Each rank badge (a yellow ring round its number) is drawn whole,
+ * moved in from the window's edges and clear of both bars.
+ */
+async function expectWholeBadgesAtTheEdges(page: Page, touch: MultiTouch, width: number) {
+  const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
+  const banner = (await page.locator(".mode-scaffold__bottom").boundingBox())!;
+  const top = bar.y + bar.height;
+  await touch.down([
+    { id: 1, x: 2, y: top + 4 },
+    { id: 2, x: width - 2, y: banner.y - 4 },
+  ]);
+  await page.clock.runFor(3100);
+  await expect(page.locator(".result-layer")).toBeVisible();
+  // The rings' yellow between the bars (the banner's own yellow is no ring), per half of the
+  // window: the box it fills. A ring cut by an edge or hidden by a bar fills less.
+  const rings = async () => {
+    const pixel = await screenPixels(page);
+    const boxes = [0, 1].map(() => ({ left: width, top: 1e9, right: -1, bottom: -1 }));
+    for (let py = Math.ceil(top); py < Math.floor(banner.y); py++) {
+      for (let px = 0; px < width; px++) {
+        const [r, g, b] = pixel(px, py);
+        if (r < 230 || g < 200 || b > 140) continue;
+        const box = boxes[px < width / 2 ? 0 : 1]!;
+        box.left = Math.min(box.left, px);
+        box.top = Math.min(box.top, py);
+        box.right = Math.max(box.right, px);
+        box.bottom = Math.max(box.bottom, py);
+      }
+    }
+    return boxes;
+  };
+  // A whole ring is 89 across.
+  await expect
+    .poll(async () => (await rings()).map((b) => b.right - b.left >= 86 && b.bottom - b.top >= 86))
+    .toEqual([true, true]);
+  await touch.up([1, 2]);
+  await page.clock.runFor(3100);
+}
+
 /** A finger mode from home: its screen, its count menu, a turn where fingers can be put down. */
 async function throughFingerMode(
   page: Page,
@@ -188,6 +229,7 @@ async function throughFingerMode(
     await expect(page.getByRole("menu")).toHaveCount(0);
   }
   if (screen === "ChooserPage" && touch) await expectWholeBubbleAtTheTop(page, touch, width);
+  if (screen === "RankingPage" && touch) await expectWholeBadgesAtTheEdges(page, touch, width);
   await tapInReach(page, hand, page.locator(".back-button"));
   await expect(route(page, "HomePage")).toBeVisible();
 }
