@@ -163,8 +163,13 @@ test.describe("Roulette", () => {
     await pauseClock(page);
     const field = page.getByRole("textbox").nth(1);
     // Zero-width space and joiner; direction marks and an isolate; a Hangul filler and a
-    // Braille blank.
-    for (const invisible of ["\u200b\u200d", "\u200f\u2067\u2069", "\u3164\u2800"]) {
+    // Braille blank; the interlinear annotation marks.
+    for (const invisible of [
+      "\u200b\u200d",
+      "\u200f\u2067\u2069",
+      "\u3164\u2800",
+      "\ufff9\ufffa\ufffb",
+    ]) {
       await field.fill(invisible);
       await page.getByRole("button", { name: "Start" }).click();
       await expect(page.getByRole("status")).toHaveText("Please enter all players name");
