@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
+import { handOn, scrollByHand, tapInReach } from "./support/layout";
 import { screenRegion } from "./support/pixels";
 
 // Every remote switch off: no advertisement stands between the journey's steps.
@@ -162,8 +163,13 @@ test.describe("Roulette", () => {
     await pauseClock(page);
     const field = page.getByRole("textbox").nth(1);
     // Zero-width space and joiner; direction marks and an isolate; a Hangul filler and a
-    // Braille blank.
-    for (const invisible of ["\u200b\u200d", "\u200f\u2067\u2069", "\u3164\u2800"]) {
+    // Braille blank; the interlinear annotation marks.
+    for (const invisible of [
+      "\u200b\u200d",
+      "\u200f\u2067\u2069",
+      "\u3164\u2800",
+      "\ufff9\ufffa\ufffb",
+    ]) {
       await field.fill(invisible);
       await page.getByRole("button", { name: "Start" }).click();
       await expect(page.getByRole("status")).toHaveText("Please enter all players name");
@@ -249,3 +255,47 @@ test.describe("Roulette", () => {
     expect(await names(page)).toEqual(["James", markup, "Rose"]);
   });
 });
+
+// Where the window is too short for the card, the buttons and the whole ad, the screen scrolls:
+// a player's drag (or wheel turn) on the card moves its names and, at their end, the screen.
+for (const shape of [
+  { name: "a phone held sideways", width: 915, height: 412, touch: true },
+  { name: "a short desktop window", width: 1280, height: 500, touch: false },
+]) {
+  test.describe(`Roulette in ${shape.name}`, () => {
+    test.use({
+      viewport: { width: shape.width, height: shape.height },
+      hasTouch: shape.touch,
+      isMobile: shape.touch,
+    });
+
+    test("a gesture on the card at the end of its names scrolls the screen", async ({ page }) => {
+      await page.route("**/remote-config.json", (route) =>
+        route.fulfill({ json: { ...NO_ADS, native_roulette: "true" } }),
+      );
+      await storeBeforeLoad(page, { lang: "en", first: "false", IABTCF_PurposeConsents: "1" });
+      await openRoulette(page);
+      const hand = await handOn(page, shape.touch);
+      const add = page.getByRole("button", { name: "Add" });
+      for (let row = 4; row <= 6; row++) {
+        await tapInReach(page, hand, add);
+        await expect(page.getByRole("textbox")).toHaveCount(row);
+      }
+      const card = page.getByTestId("player-list");
+      const view = page.locator(".roulette-list");
+      const scrollTop = (locator: typeof card) => locator.evaluate((el) => el.scrollTop);
+      const cardAtEnd = () =>
+        card.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+      const box = (await card.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height - 12 };
+      const dy = box.height - 24;
+      for (let gesture = 0; gesture < 6 && !(await cardAtEnd()); gesture++) {
+        await scrollByHand(page, hand, at, dy);
+      }
+      expect(await cardAtEnd(), "the names scrolled to their end").toBe(true);
+      const before = await scrollTop(view);
+      await scrollByHand(page, hand, at, dy);
+      expect(await scrollTop(view)).toBeGreaterThan(before);
+    });
+  });
+}

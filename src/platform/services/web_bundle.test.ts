@@ -117,9 +117,9 @@ describe("the Content Security Policy", () => {
       policy.split("; ").map((d) => [d.split(" ")[0]!, d.split(" ").slice(1)] as const),
     );
     expect(directives.get("default-src")).toEqual(["'none'"]);
-    expect(policy).not.toMatch(/unsafe|\*\.adjust|data:|blob:/);
-    expect(directives.get("script-src")!.includes("https://*.googletagmanager.com")).toBe(
-      configured.firebase,
+    expect(policy).not.toMatch(/unsafe|\*\.adjust|\*\.googletagmanager|data:|blob:/);
+    expect(directives.get("script-src")).toEqual(
+      configured.firebase ? ["'self'", "https://www.googletagmanager.com"] : ["'self'"],
     );
     const connect = directives.get("connect-src")!;
     expect(connect.includes("https://firebaseremoteconfig.googleapis.com")).toBe(
