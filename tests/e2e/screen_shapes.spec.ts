@@ -220,6 +220,13 @@ async function throughFingerMode(
   await expect(route(page, screen)).toBeVisible();
   await letAdsLoad(page);
   await expectLaidOut(page, hand, screen);
+  // The bar and the ad leave at least two thirds of the window's height to the fingers.
+  const viewport = page.viewportSize()!;
+  const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
+  const ad = await page.locator(".mode-scaffold__bottom").boundingBox();
+  expect
+    .soft((ad?.y ?? viewport.height) - (bar.y + bar.height), `${screen}: room for fingers`)
+    .toBeGreaterThanOrEqual((viewport.height * 2) / 3);
   const dropdown = page.locator("button.m-dropdown");
   if (screen !== "RankingPage") {
     await tapInReach(page, hand, dropdown);
@@ -281,6 +288,10 @@ async function throughRoulette(page: Page, hand: Hand, tile: Locator): Promise<v
   await tapInReach(page, hand, page.locator(".winner-dialog__close"));
   await expect(restart).toBeEnabled();
   await expectLaidOut(page, hand, "wheel view, at rest");
+  // In a short window (a phone held sideways) Restart waits beside the wheel, on screen.
+  if (page.viewportSize()!.height < 618) {
+    expect.soft((await reach(page, hand, restart, 0)).fault, "Restart at rest").toBeUndefined();
+  }
   // Never drawn larger than the frame picture, which would crop its ring.
   // The two frame pictures take turns every 500 ms: look until one is caught on screen.
   const shown = page.locator(".lucky-wheel__frame:not([hidden])");
