@@ -25,12 +25,17 @@ const FORBIDDEN = [
   ["script", "a picture runs no code"],
 ];
 const APP_ICON = join(SOURCE, "pwa", "app_icon.svg");
+const MASKABLE_ICON = join(SOURCE, "pwa", "app_icon_maskable.svg");
 const PWA_ICONS = [
-  [APP_ICON, "icon"],
-  [join(SOURCE, "pwa", "app_icon_maskable.svg"), "maskable"],
-].flatMap(([source, name]) =>
-  [192, 512].map((size) => ({ source, size, out: `public/icons/${name}-${size}.png` })),
-);
+  ...[
+    [APP_ICON, "icon"],
+    [MASKABLE_ICON, "maskable"],
+  ].flatMap(([source, name]) =>
+    [192, 512].map((size) => ({ source, size, out: `public/icons/${name}-${size}.png` })),
+  ),
+  // iOS takes a square without transparency at 180 px and rounds its corners itself.
+  { source: MASKABLE_ICON, size: 180, out: "public/icons/apple-touch-icon.png" },
+];
 const FAVICON = "public/icons/icon.svg";
 
 function* svgFiles(dir) {

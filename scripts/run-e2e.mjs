@@ -1,13 +1,12 @@
-// Runs the browser journeys against a production build on the system Chromium.
+// Runs the browser journeys against a production build: every journey on the system Chromium
+// (Playwright), and the journeys of tests/e2e/engines on the system Firefox and WebKitGTK too.
 import { spawnSync } from "node:child_process";
 import { findChromium } from "./chromium.mjs";
+import { findEngines } from "./engines.mjs";
 
-const chromium = findChromium();
+const env = { ...process.env, CHROMIUM_PATH: findChromium(), ...findEngines() };
 const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, {
-    stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  });
+  const result = spawnSync(cmd, args, { stdio: "inherit", env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 

@@ -15,9 +15,13 @@ type Directive =
 
 type Hosts = Partial<Record<Directive, readonly string[]>>;
 
-/** Firebase: Remote Config and its installation, Analytics and the gtag script it loads. */
+/**
+ * Firebase: Remote Config and its installation, Analytics and the gtag script it loads. The tag
+ * comes from one host of its domain, and only that one is named.
+ */
+const TAG_HOST = "https://www.googletagmanager.com";
 const FIREBASE_HOSTS: Hosts = {
-  "script-src": ["https://*.googletagmanager.com"],
+  "script-src": [TAG_HOST],
   "connect-src": [
     "https://firebaseinstallations.googleapis.com",
     "https://firebaseremoteconfig.googleapis.com",
@@ -25,14 +29,14 @@ const FIREBASE_HOSTS: Hosts = {
     "https://firebase.googleapis.com",
     "https://*.google-analytics.com",
     "https://*.analytics.google.com",
-    "https://*.googletagmanager.com",
+    TAG_HOST,
     // Google signals, once the player has granted ad storage.
     "https://*.g.doubleclick.net",
     "https://*.google.com",
   ],
   "img-src": [
     "https://*.google-analytics.com",
-    "https://*.googletagmanager.com",
+    TAG_HOST,
     "https://*.g.doubleclick.net",
     "https://*.google.com",
   ],

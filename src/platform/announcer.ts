@@ -18,3 +18,15 @@ export function announce(text: string): void {
   if (spoken === "") return;
   currentAnnouncement.value = { id: nextId++, text: spoken };
 }
+
+/** Embeddings, overrides and isolates: a text's own would open or close the isolation around it. */
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * `text` as one run inside a sentence, in whichever direction it reads, so that it cannot reorder
+ * the words around it. Its own direction controls are taken out: one left open would hold the
+ * isolation open to the end, a stray closer would end it early.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text.replace(DIRECTION_CONTROLS, "")}\u2069`;
+}

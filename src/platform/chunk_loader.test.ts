@@ -1,5 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CHUNK_RELOAD_KEY, type ChunkLoaderOptions, chunkLoader } from "./chunk_loader";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  CHUNK_RELOAD_KEY,
+  CHUNK_RETRY_MS,
+  type ChunkLoaderOptions,
+  chunkLoader,
+} from "./chunk_loader";
 
 const lost = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
 
@@ -18,11 +23,27 @@ function options(extra: Partial<ChunkLoaderOptions> = {}): ChunkLoaderOptions {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   sessionStorage.clear();
   reload = vi.fn<() => void>();
   serverUp = true;
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
+
+afterEach(() => {
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+/** What `load` settles with, once its one retry has been waited out. */
+async function settled<T>(loading: Promise<T>): Promise<{ value?: T; error?: unknown }> {
+  const outcome = loading.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await vi.advanceTimersByTimeAsync(CHUNK_RETRY_MS);
+  return outcome;
+}
 
 describe("chunkLoader", () => {
   it("loads once, however often it is asked", async () => {
@@ -35,10 +56,23 @@ describe("chunkLoader", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it("asks once more for a chunk that failed once, and neither reloads nor rejects", async () => {
+    const importer = vi.fn(lost).mockImplementationOnce(lost);
+    importer.mockResolvedValueOnce({ screen: 1 } as never);
+    const chunk = chunkLoader(importer, options());
+    const loading = chunk.load();
+    await vi.advanceTimersByTimeAsync(CHUNK_RETRY_MS - 1);
+    expect(importer).toHaveBeenCalledOnce();
+    expect(await settled(loading)).toEqual({ value: { screen: 1 } });
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it("reloads once onto the deployed build when a chunk is gone, in the background too", async () => {
     const chunk = chunkLoader(lost, options());
     chunk.preload();
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    await vi.advanceTimersByTimeAsync(CHUNK_RETRY_MS);
+    expect(reload).toHaveBeenCalledOnce();
     expect(sessionStorage.getItem(CHUNK_RELOAD_KEY)).toBe("/assets/index-A.js");
   });
 
@@ -46,7 +80,7 @@ describe("chunkLoader", () => {
     sessionStorage.setItem(CHUNK_RELOAD_KEY, "/assets/index-A.js");
     const importer = vi.fn(lost);
     const chunk = chunkLoader(importer, options());
-    await expect(chunk.load()).rejects.toThrow(TypeError);
+    expect((await settled(chunk.load())).error).toBeInstanceOf(TypeError);
     importer.mockResolvedValueOnce({ screen: 2 } as never);
     await expect(chunk.load()).resolves.toEqual({ screen: 2 });
     expect(reload).not.toHaveBeenCalled();
@@ -54,9 +88,8 @@ describe("chunkLoader", () => {
 
   it("lets a newer build reload once more", async () => {
     sessionStorage.setItem(CHUNK_RELOAD_KEY, "/assets/index-A.js");
-    await expect(
-      chunkLoader(lost, options({ buildId: "/assets/index-B.js" })).load(),
-    ).rejects.toThrow();
+    const chunk = chunkLoader(lost, options({ buildId: "/assets/index-B.js" }));
+    expect((await settled(chunk.load())).error).toBeDefined();
     expect(reload).toHaveBeenCalledOnce();
   });
 
@@ -74,7 +107,9 @@ describe("chunkLoader", () => {
     ["the page is not a built one", { canReload: false }, () => {}],
   ])("stays, and rejects, when %s", async (_case, extra, arrange) => {
     arrange();
-    await expect(chunkLoader(lost, options(extra)).load()).rejects.toThrow(TypeError);
+    expect((await settled(chunkLoader(lost, options(extra)).load())).error).toBeInstanceOf(
+      TypeError,
+    );
     expect(reload).not.toHaveBeenCalled();
   });
 });

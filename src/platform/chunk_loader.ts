@@ -1,10 +1,13 @@
 // Code loaded on demand. A deploy takes the old build's chunks off the server, so a page that was
 // running before it asks for a chunk that is no longer there (404). Such a page reloads, once,
 // onto the build that is deployed now; the player goes through start-up again instead of being
-// left on a screen whose next one cannot come.
+// left on a screen whose next one cannot come. A chunk that failed once (a reset connection, a
+// busy server) is asked for again first: a blip must not restart the app.
 
 /** Names the build that has reloaded for a lost chunk, so that it never reloads twice. */
 export const CHUNK_RELOAD_KEY = "twirlix:reloaded-for-chunk";
+/** How long after a failed load the chunk is asked for once more, before a deploy is suspected. */
+export const CHUNK_RETRY_MS = 1000;
 /** How long the check that the server answers may take before the page stays as it is. */
 const SERVER_CHECK_MS = 5000;
 
@@ -79,12 +82,18 @@ export function chunkLoader<T>(
   };
 
   const attempt = (): Promise<T> => {
-    pending ??= importer().catch(async (error: unknown) => {
-      // Forgotten, so that the next call asks again: the browser fetches a failed chunk anew.
-      pending = undefined;
-      await recover(error);
-      throw error;
-    });
+    // The browser fetches a failed chunk anew when it is imported again.
+    pending ??= importer()
+      .catch(async () => {
+        await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_MS));
+        return importer();
+      })
+      .catch(async (error: unknown) => {
+        // Forgotten, so that the next call asks again.
+        pending = undefined;
+        await recover(error);
+        throw error;
+      });
     return pending;
   };
 

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentMessage, messageBar } from "./message_bar";
+import { navigator } from "./navigator";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -38,4 +39,46 @@ it("leaves at once when swiped away", () => {
   expect(phase()).toBe("leaving");
   vi.advanceTimersByTime(1000);
   expect(currentMessage.value).toBeUndefined();
+});
+
+describe("with the screens it was shown on", () => {
+  const page = (name: string) => ({ name, build: () => null });
+  afterEach(() => navigator.resetForTests());
+
+  it.each([
+    ["its page is left", () => navigator.pop(), undefined],
+    [
+      "a dialog opens and closes over its page",
+      () => {
+        void navigator.showDialog({ name: "PopupMenu", build: () => null });
+        navigator.pop();
+      },
+      "Please touch more point",
+    ],
+    [
+      "a page is pushed over it",
+      () => void navigator.push(page("RoulettePage")),
+      "Please touch more point",
+    ],
+  ])("when %s, what stays on display is %s", (_, step, left) => {
+    navigator.replaceAll(page("HomePage"));
+    void navigator.push(page("ChooserPage"));
+    messageBar.show("Please touch more point");
+    vi.advanceTimersByTime(1200);
+    step();
+    expect(currentMessage.value?.key).toBe(left);
+  });
+
+  it("shown as a dialog closes, stays with the page under it while the next page opens", () => {
+    navigator.replaceAll(page("HomePage"));
+    void navigator.showDialog({ name: "RateDialog", build: () => null });
+    navigator.pop();
+    messageBar.show("Thank you!", 3000);
+    void navigator.push(page("ChooserPage"));
+    vi.advanceTimersByTime(1000);
+    expect(currentMessage.value).toMatchObject({ key: "Thank you!", phase: "shown" });
+    // Leaving the mode leaves home on top, which showed it: it stays its 3 s.
+    navigator.pop();
+    expect(currentMessage.value?.key).toBe("Thank you!");
+  });
 });

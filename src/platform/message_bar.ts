@@ -1,4 +1,7 @@
 // A transient bar at the bottom edge with one translated text. DOM-free; MessageBarView shows it.
+// It belongs to the page on top when it was shown and goes with that page: a hint of a mode must
+// not follow the player home, onto another mode or over a dialog there.
+import { navigator, type RouteId } from "./navigator";
 import { signal } from "./signals";
 
 export const MESSAGE_SLIDE_MS = 1000;
@@ -22,8 +25,21 @@ export interface Message {
 
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** The page the message on display belongs to. */
+let owner: RouteId | undefined;
 
 export const currentMessage = signal<Message | undefined>(undefined);
+
+function topPage(): RouteId | undefined {
+  return navigator.stack.value.findLast((route) => route.kind === "page")?.id;
+}
+
+navigator.onRouteRemoved((id) => {
+  if (id !== owner || !currentMessage.value) return;
+  clearTimeout(timer);
+  owner = undefined;
+  currentMessage.value = undefined;
+});
 
 function schedule(ms: number, step: () => void): void {
   clearTimeout(timer);
@@ -43,6 +59,7 @@ export const messageBar = {
   /** Shows `key`, replacing any message on display; it stays `durationMs` once slid in. */
   show(key: string, durationMs: number = MESSAGE_DEFAULT_MS, detail?: MessageDetail): void {
     const id = nextId++;
+    owner = topPage();
     currentMessage.value = { id, key, detail, phase: "entering" };
     schedule(MESSAGE_SLIDE_MS, () => {
       if (currentMessage.value?.id !== id) return;

@@ -1,6 +1,6 @@
 // A stack of routes: pages, and dialogs above them. DOM-free; NavigatorView shows the stack.
 import type { ComponentChild } from "preact";
-import { signal } from "./signals";
+import { batch, signal } from "./signals";
 
 export type RouteId = number;
 
@@ -50,8 +50,13 @@ export interface Route {
 
 export type PageSource = PageSpec | (() => PageSpec);
 
+/** A page that a tap has announced and that will be pushed later (after an advertisement). */
+export type PushReservation = (source: PageSource) => Promise<unknown>;
+
 class Navigator {
   readonly stack = signal<readonly Route[]>([]);
+  /** Pages announced by `reservePush` and not pushed yet: back has a step for each already. */
+  readonly reserved = signal(0);
   private nextId = 1;
   private building: RouteId | undefined;
   private readonly removedListeners = new Set<(id: RouteId) => void>();
@@ -85,6 +90,23 @@ class Navigator {
     const { route, done } = this.createPage(source);
     this.stack.value = [...this.stack.value, route];
     return done as Promise<T | undefined>;
+  }
+
+  /**
+   * Announces a page that this tap opens later. The platform makes the back step for it now,
+   * while the tap is being handled: browsers skip history entries made without one.
+   */
+  reservePush(): PushReservation {
+    this.reserved.value += 1;
+    let used = false;
+    return (source) => {
+      if (used) return this.push(source);
+      used = true;
+      return batch(() => {
+        this.reserved.value -= 1;
+        return this.push(source);
+      });
+    };
   }
 
   /**
@@ -151,6 +173,7 @@ class Navigator {
 
   /** Empties the stack, as at process start. For tests only. */
   resetForTests(): void {
+    this.reserved.value = 0;
     const old = this.stack.value;
     this.stack.value = [];
     for (const r of [...old].reverse()) this.removed(r, undefined);

@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { type DeployServer, nextBuildOf, serveBuild } from "./support/deploys";
 import { expect, test } from "./support/fixtures";
-import { passSplash } from "./support/flow";
+import { passSplash, reachHome } from "./support/flow";
 
 // A new build deployed while a page of the old one runs: the old chunks are gone from the server.
 // A first visit has no service worker to keep them, which is when a page can be stranded.
@@ -90,3 +90,50 @@ test("a page that has reloaded once stays, and a tap asks for the screens again"
   await confirm.click();
   await expect(page.getByTestId("swipe-pager")).toBeVisible();
 });
+
+// The build is still on the server; the connection fails for a moment, as a phone's does: every
+// request for the chunk fails for 900 ms from the first. The page's first attempt asks once or
+// twice at once (a preload and the import itself); it asks again 1 s after that attempt failed.
+const BLIP_MS = 900;
+const blips: { name: string; chunk: RegExp; fail: (route: Route) => Promise<void> }[] = [
+  {
+    name: "its code answered 503",
+    chunk: /\/assets\/roulette_page-[\w-]+\.js$/,
+    fail: (route) => route.fulfill({ status: 503, body: "busy" }),
+  },
+  {
+    name: "its code cut off by a reset connection",
+    chunk: /\/assets\/roulette_page-[\w-]+\.js$/,
+    fail: (route) => route.abort("connectionreset"),
+  },
+  {
+    name: "its style sheet answered 503",
+    chunk: /\/assets\/roulette_page-[\w-]+\.css$/,
+    fail: (route) => route.fulfill({ status: 503, body: "busy" }),
+  },
+];
+
+for (const blip of blips) {
+  test(`a chunk that fails for a moment, ${blip.name}, is asked for again: Roulette opens, styled, with no reload`, async ({
+    page,
+  }) => {
+    let firstAsked: number | undefined;
+    let failed = 0;
+    await page.route(blip.chunk, (route) => {
+      firstAsked ??= Date.now();
+      if (Date.now() - firstAsked >= BLIP_MS) return route.continue();
+      failed += 1;
+      return blip.fail(route);
+    });
+    const starts = countStarts(page);
+    await page.goto(`${server.origin}/`);
+    await reachHome(page);
+    await page.getByRole("button", { name: "Roulette" }).click();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Roulette");
+    await expect(page.getByRole("textbox")).toHaveCount(3);
+    const panel = page.locator(".list-player");
+    expect(await panel.evaluate((p) => getComputedStyle(p).borderRadius)).toBe("20px");
+    expect(failed).toBeGreaterThan(0);
+    expect(starts()).toBe(1);
+  });
+}

@@ -1,45 +1,15 @@
-import type { Page } from "@playwright/test";
-import { fullScreenShown, recordFullScreen, remoteWith, tapIfShown } from "./support/faults";
+import {
+  fullScreenShown,
+  msToLanguage,
+  recordFullScreen,
+  recordTiming,
+  remoteWith,
+} from "./support/faults";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 
 // The splash screen hands over to the language screen in bounded time, on the fake clock, however
 // the ad side behaves and whatever shape the window has. The player answers the consent form at
 // once; every wait beyond that is the machines', and the splash screen has a deadline for them.
-
-interface Timing {
-  __startedAt: number;
-  __languageAt?: number;
-}
-
-/** Notes, in the page's (fake) time, its first script and the language screen's arrival. */
-async function recordTiming(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Timing;
-    w.__startedAt = Date.now();
-    new MutationObserver(() => {
-      if (w.__languageAt === undefined && document.querySelector('[data-route="LanguagePage"]')) {
-        w.__languageAt = Date.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-/** Fake ms from the page's first script to the language screen; Infinity if past `maxMs`. */
-async function msToLanguage(page: Page, maxMs: number): Promise<number> {
-  const consent = page.getByRole("button", { name: "Consent", exact: true });
-  const timing = () =>
-    page.evaluate(() => {
-      const { __startedAt, __languageAt } = window as unknown as Timing;
-      return { __startedAt, __languageAt };
-    });
-  for (let spent = 0; spent <= maxMs; spent += 250) {
-    const { __startedAt, __languageAt } = await timing();
-    if (__languageAt !== undefined) return __languageAt - __startedAt;
-    await tapIfShown(consent);
-    await page.clock.runFor(250);
-  }
-  return Number.POSITIVE_INFINITY;
-}
 
 const FORMATS = ["banner", "native", "interstitial", "appOpen"];
 

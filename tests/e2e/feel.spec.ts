@@ -27,6 +27,8 @@ test.describe("on a phone", () => {
     await page.clock.install();
     await page.getByRole("button", { name: "Chooser" }).click();
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Chooser");
+    // The lock is asked for after the screen's first paint: wait for it while the clock runs.
+    await expect.poll(async () => (await feelRecord(page)).wakeLock.active).toBe(1);
     await pauseClock(page);
     const touch = await MultiTouch.on(page, session);
 
@@ -34,7 +36,6 @@ test.describe("on a phone", () => {
     const hint = page.getByText("Put your fingers on the screen");
     await expect(hint).toBeVisible();
     await expect(page.getByRole("button", { name: "Winners: 1" })).toBeVisible();
-    expect((await feelRecord(page)).wakeLock.active).toBe(1);
 
     const before = (await feelRecord(page)).tones.length;
     await touch.down([finger(1, 100, 400)]);

@@ -105,3 +105,27 @@ test("backgrounding and returning reports one pause and one resume", async ({
   await setVisibility(page, "visible");
   await expect.poll(() => consoleLog.attribution()).toEqual(["start", "paused", "resumed"]);
 });
+
+test("describes itself to search engines and to an iPhone's home screen", async ({ page }) => {
+  await page.goto("/");
+  const content = (selector: string) => page.locator(selector).getAttribute("content");
+  expect((await content('meta[name="description"]'))?.length).toBeGreaterThan(50);
+  expect(await content('meta[name="apple-mobile-web-app-capable"]')).toBe("yes");
+  expect(await content('meta[name="apple-mobile-web-app-status-bar-style"]')).toBe("black");
+  expect(await content('meta[name="apple-mobile-web-app-title"]')).toBe("Twirlix");
+  // iOS takes an opaque square and rounds it itself: every corner pixel is painted.
+  const icon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+  const corners = await page.evaluate(async (href) => {
+    const image = await createImageBitmap(await (await fetch(href!)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    const end = image.width - 1;
+    return {
+      size: [image.width, image.height],
+      alphas: [alpha(0, 0), alpha(end, 0), alpha(0, end), alpha(end, end)],
+    };
+  }, icon);
+  expect(corners).toEqual({ size: [180, 180], alphas: [255, 255, 255, 255] });
+});

@@ -71,3 +71,29 @@ test("a second start with the network off runs from the service worker to a Choo
   expect(errors.filter((text) => !text.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test("an offline start still has every icon the manifest names, so the app stays installable", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const app = await serveThrough(baseURL!);
+  const iconWarnings: string[] = [];
+  page.on("console", (message) => {
+    if (/icon from the Manifest/i.test(message.text())) iconWarnings.push(message.text());
+  });
+  await page.goto(`${app.origin}/`);
+  await expect.poll(() => controlled(page), { timeout: 15_000 }).toBe(true);
+
+  await app.close();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-route="SplashPage"]')).toBeVisible();
+  // The check the browser makes on every start: the manifest, its icons, the worker.
+  const session = await context.newCDPSession(page);
+  const { installabilityErrors } = await session.send("Page.getInstallabilityErrors");
+  // Every test context is a private one, which alone keeps the browser from offering it.
+  const errors = installabilityErrors.map((error) => error.errorId);
+  expect(errors.filter((id) => id !== "in-incognito")).toEqual([]);
+  expect(iconWarnings).toEqual([]);
+});

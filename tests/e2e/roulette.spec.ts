@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
-import { screenRegion } from "./support/pixels";
+import { handOn, scrollByHand, tapInReach } from "./support/layout";
+import { screenPixels, screenRegion } from "./support/pixels";
 
 // Every remote switch off: no advertisement stands between the journey's steps.
 const NO_ADS = { test_native_intro: "false", interval_interstitial_from_start: "0" };
@@ -162,8 +163,13 @@ test.describe("Roulette", () => {
     await pauseClock(page);
     const field = page.getByRole("textbox").nth(1);
     // Zero-width space and joiner; direction marks and an isolate; a Hangul filler and a
-    // Braille blank.
-    for (const invisible of ["\u200b\u200d", "\u200f\u2067\u2069", "\u3164\u2800"]) {
+    // Braille blank; the interlinear annotation marks.
+    for (const invisible of [
+      "\u200b\u200d",
+      "\u200f\u2067\u2069",
+      "\u3164\u2800",
+      "\ufff9\ufffa\ufffb",
+    ]) {
       await field.fill(invisible);
       await page.getByRole("button", { name: "Start" }).click();
       await expect(page.getByRole("status")).toHaveText("Please enter all players name");
@@ -219,6 +225,49 @@ test.describe("Roulette", () => {
     await expect(page.getByRole("textbox").last()).toHaveValue("");
   });
 
+  test("shows a long name cut at a readable size and clear of the arrow at rest", async ({
+    page,
+  }) => {
+    const long = "Maximiliano Bartholomew Junior";
+    await page.getByRole("textbox").nth(1).fill(long);
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.clock.runFor(7000);
+    // The dialog names the winner whole.
+    await expect(page.getByTestId("winner-name")).toHaveText(long);
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // The winner's slice at rest, looked at without the arrow: its label runs up the centre
+    // line in dark glyphs on the light slice, from the pin towards the rim.
+    const arrow = page.getByTestId("wheel-arrow");
+    const picture = (await arrow.boundingBox())!;
+    // The picture is 48 high at its width of 80 and its tip 47 down.
+    const tip = picture.y + (picture.height * 47) / 48;
+    await arrow.evaluate((element) => {
+      element.style.visibility = "hidden";
+    });
+    const wheel = (await page.getByTestId("fortune-wheel").boundingBox())!;
+    const radius = Math.min(wheel.width, wheel.height) / 2;
+    const cx = wheel.x + wheel.width / 2;
+    const cy = wheel.y + wheel.height / 2;
+    const pixel = await screenPixels(page);
+    const glyphs = { top: Number.POSITIVE_INFINITY, left: cx, right: cx };
+    for (let y = Math.ceil(cy - radius + 2); y < cy - 24; y++) {
+      for (let x = Math.floor(cx - 12); x <= cx + 12; x++) {
+        const [r, g, b] = pixel(x, y);
+        if (r + g + b >= 250) continue;
+        glyphs.top = Math.min(glyphs.top, y);
+        glyphs.left = Math.min(glyphs.left, x);
+        glyphs.right = Math.max(glyphs.right, x);
+      }
+    }
+    expect(glyphs.top, "a label on the winner's slice").toBeLessThan(cy - 24);
+    expect(glyphs.top, "the label ends below the arrow's tip").toBeGreaterThan(tip);
+    // Across the line the glyphs are as high as the font's capitals: readable, not 5 pixels.
+    expect(glyphs.right - glyphs.left + 1).toBeGreaterThanOrEqual(7);
+  });
+
   test("gives every new wheel view new colours", async ({ page }) => {
     await pauseClock(page);
     const wheels: string[][] = [];
@@ -249,3 +298,47 @@ test.describe("Roulette", () => {
     expect(await names(page)).toEqual(["James", markup, "Rose"]);
   });
 });
+
+// Where the window is too short for the card, the buttons and the whole ad, the screen scrolls:
+// a player's drag (or wheel turn) on the card moves its names and, at their end, the screen.
+for (const shape of [
+  { name: "a phone held sideways", width: 915, height: 412, touch: true },
+  { name: "a short desktop window", width: 1280, height: 500, touch: false },
+]) {
+  test.describe(`Roulette in ${shape.name}`, () => {
+    test.use({
+      viewport: { width: shape.width, height: shape.height },
+      hasTouch: shape.touch,
+      isMobile: shape.touch,
+    });
+
+    test("a gesture on the card at the end of its names scrolls the screen", async ({ page }) => {
+      await page.route("**/remote-config.json", (route) =>
+        route.fulfill({ json: { ...NO_ADS, native_roulette: "true" } }),
+      );
+      await storeBeforeLoad(page, { lang: "en", first: "false", IABTCF_PurposeConsents: "1" });
+      await openRoulette(page);
+      const hand = await handOn(page, shape.touch);
+      const add = page.getByRole("button", { name: "Add" });
+      for (let row = 4; row <= 6; row++) {
+        await tapInReach(page, hand, add);
+        await expect(page.getByRole("textbox")).toHaveCount(row);
+      }
+      const card = page.getByTestId("player-list");
+      const view = page.locator(".roulette-list");
+      const scrollTop = (locator: typeof card) => locator.evaluate((el) => el.scrollTop);
+      const cardAtEnd = () =>
+        card.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+      const box = (await card.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height - 12 };
+      const dy = box.height - 24;
+      for (let gesture = 0; gesture < 6 && !(await cardAtEnd()); gesture++) {
+        await scrollByHand(page, hand, at, dy);
+      }
+      expect(await cardAtEnd(), "the names scrolled to their end").toBe(true);
+      const before = await scrollTop(view);
+      await scrollByHand(page, hand, at, dy);
+      expect(await scrollTop(view)).toBeGreaterThan(before);
+    });
+  });
+}

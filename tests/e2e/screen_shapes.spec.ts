@@ -1,13 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { events } from "./support/faults";
 import { expect, QUIET_REMOTE_CONFIG, storeBeforeLoad, test } from "./support/fixtures";
-import { expectLaidOut } from "./support/layout";
+import { expectLaidOut, type Hand, handOn, reach, tapInReach } from "./support/layout";
 import { screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch } from "./support/touch";
 
-// Every screen of the flow in every shape a player opens it in: on screen whole, nothing drawn
-// over a control, no text cut, and the flow goes through. One journey per shape, on the fake
-// clock, with every inline ad on (they take room) and no full-screen ad.
+// Every screen of the flow in every shape a player opens it in: every control in a finger's
+// reach where the screen shows it or after the player's own drags (wheel turns on a desktop),
+// nothing drawn over a control, no text cut, and the flow goes through, tapped where the controls
+// stand. One journey per shape, on the fake clock, with every inline ad on (they take room) and
+// no full-screen ad.
 
 interface Shape {
   readonly name: string;
@@ -20,6 +22,8 @@ interface Shape {
 const SHAPES: readonly Shape[] = [
   { name: "phone 360×640", width: 360, height: 640, touch: true },
   { name: "phone 412×915", width: 412, height: 915, touch: true },
+  // The same phone with its browser's bars.
+  { name: "phone 412×780", width: 412, height: 780, touch: true },
   { name: "phone sideways 915×412", width: 915, height: 412, touch: true },
   { name: "tablet 800×1280", width: 800, height: 1280, touch: true },
   { name: "tablet 1280×800", width: 1280, height: 800, touch: true },
@@ -90,13 +94,13 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const topDialog = (page: Page) => page.locator(".nav-dialog").last();
 
 /** Leaves the introduction of either variant by its buttons, checking each page. */
-async function throughIntroduction(page: Page, screen: string): Promise<void> {
+async function throughIntroduction(page: Page, hand: Hand, screen: string): Promise<void> {
   const onward = page.locator(".intro-text-button");
   for (const n of [1, 2, 3]) {
     await letAdsLoad(page);
-    await expectLaidOut(page, `${screen}, page ${n}`);
+    await expectLaidOut(page, hand, `${screen}, page ${n}`);
     await expectPhoneColumn(page, page.locator(".intro-page, .intro-page-test"), screen);
-    await onward.click();
+    await tapInReach(page, hand, onward);
     if (n < 3) {
       // The pager animates for 200 ms, then reports the page it settled on.
       await expect
@@ -122,7 +126,7 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
     { id: 2, x: width - 5, y },
   ]);
   await page.clock.runFor(3100);
-  await expect(page.getByTestId("announcer")).not.toHaveText("");
+  await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
   await page.clock.runFor(100);
   const pixel = await screenPixels(page);
   // The bubble is the only pure white below the bar.
@@ -151,72 +155,143 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
   await page.clock.runFor(3100);
 }
 
+/**
+ * Two fingers at the surface's edges: one in the top corner under the title bar, one in the
+ * bottom corner over the banner. Each rank badge (a yellow ring round its number) is drawn whole,
+ * moved in from the window's edges and clear of both bars.
+ */
+async function expectWholeBadgesAtTheEdges(page: Page, touch: MultiTouch, width: number) {
+  const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
+  const banner = (await page.locator(".mode-scaffold__bottom").boundingBox())!;
+  const top = bar.y + bar.height;
+  await touch.down([
+    { id: 1, x: 2, y: top + 4 },
+    { id: 2, x: width - 2, y: banner.y - 4 },
+  ]);
+  await page.clock.runFor(3100);
+  await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
+  // The rings' yellow between the bars (the banner's own yellow is no ring), per half of the
+  // window: the box it fills. A ring cut by an edge or hidden by a bar fills less.
+  const rings = async () => {
+    const pixel = await screenPixels(page);
+    const boxes = [0, 1].map(() => ({ left: width, top: 1e9, right: -1, bottom: -1 }));
+    for (let py = Math.ceil(top); py < Math.floor(banner.y); py++) {
+      for (let px = 0; px < width; px++) {
+        const [r, g, b] = pixel(px, py);
+        if (r < 230 || g < 200 || b > 140) continue;
+        const box = boxes[px < width / 2 ? 0 : 1]!;
+        box.left = Math.min(box.left, px);
+        box.top = Math.min(box.top, py);
+        box.right = Math.max(box.right, px);
+        box.bottom = Math.max(box.bottom, py);
+      }
+    }
+    return boxes;
+  };
+  // A whole ring is 89 across.
+  await expect
+    .poll(async () => (await rings()).map((b) => b.right - b.left >= 86 && b.bottom - b.top >= 86))
+    .toEqual([true, true]);
+  await touch.up([1, 2]);
+  await page.clock.runFor(3100);
+}
+
 /** A finger mode from home: its screen, its count menu, a turn where fingers can be put down. */
 async function throughFingerMode(
   page: Page,
+  hand: Hand,
   tile: Locator,
   screen: "ChooserPage" | "HomograftPage" | "RankingPage",
   touch: MultiTouch | undefined,
   width: number,
 ): Promise<void> {
-  await tile.click();
+  await tapInReach(page, hand, tile);
   const rate = page.locator('[data-dialog="RateDialog"]');
   if (screen === "ChooserPage") {
     // The fourth use asks for a rating first, over home.
     await expect(rate).toBeVisible();
-    await expectLaidOut(page, "rating dialog");
+    await expectLaidOut(page, hand, "rating dialog");
     const [cancel, rateUs] = await rate.locator(".rate-dialog__actions > button").all();
     expect
       .soft((await cancel!.boundingBox())!.height, "Cancel as high as Rate us")
       .toBe((await rateUs!.boundingBox())!.height);
-    await cancel!.click();
+    await tapInReach(page, hand, cancel!);
   }
   await expect(route(page, screen)).toBeVisible();
   await letAdsLoad(page);
-  await expectLaidOut(page, screen);
+  await expectLaidOut(page, hand, screen);
+  // The bar and the ad leave at least two thirds of the window's height to the fingers.
+  const viewport = page.viewportSize()!;
+  const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
+  const ad = await page.locator(".mode-scaffold__bottom").boundingBox();
+  expect
+    .soft((ad?.y ?? viewport.height) - (bar.y + bar.height), `${screen}: room for fingers`)
+    .toBeGreaterThanOrEqual((viewport.height * 2) / 3);
   const dropdown = page.locator("button.m-dropdown");
   if (screen !== "RankingPage") {
-    await dropdown.click();
+    await tapInReach(page, hand, dropdown);
     await expect(page.getByRole("menuitem")).toHaveCount(4);
-    await expectLaidOut(page, `${screen}'s count menu`);
-    await page.getByRole("menuitem").first().click();
+    await expectLaidOut(page, hand, `${screen}'s count menu`);
+    await tapInReach(page, hand, page.getByRole("menuitem").first());
     await expect(page.getByRole("menu")).toHaveCount(0);
   }
   if (screen === "ChooserPage" && touch) await expectWholeBubbleAtTheTop(page, touch, width);
-  await page.locator(".back-button").click();
+  if (screen === "RankingPage" && touch) await expectWholeBadgesAtTheEdges(page, touch, width);
+  await tapInReach(page, hand, page.locator(".back-button"));
   await expect(route(page, "HomePage")).toBeVisible();
 }
 
-async function throughRoulette(page: Page, tile: Locator): Promise<void> {
-  await tile.click();
+async function throughRoulette(page: Page, hand: Hand, tile: Locator): Promise<void> {
+  await tapInReach(page, hand, tile);
   // The seventh use asks again; this time the player rates.
   const rate = page.locator('[data-dialog="RateDialog"]');
   await expect(rate).toBeVisible();
-  await rate.locator(".rate-dialog__actions > .btn-filled").click();
+  await tapInReach(page, hand, rate.locator(".rate-dialog__actions > .btn-filled"));
   await expect(route(page, "RoulettePage")).toBeVisible();
   // The thanks float over the screen for 3 s, as a message bar does.
   const thanks = page.locator(".message-bar");
   await expect(thanks).toBeVisible();
-  await expectLaidOut(page, "thank-you message", ".message-bar");
+  await expectLaidOut(page, hand, "thank-you message", ".message-bar");
   await page.clock.runFor(4500);
   await expect(thanks).toHaveCount(0);
-  await expectLaidOut(page, "Roulette list");
-  await page.locator(".roulette-list .btn-outlined").click();
+  // The names are typed and started where the screen first shows its buttons, ad loaded.
+  await runUntilVisible(
+    page,
+    page.locator('[data-visibility-key="roulette_native"] [data-nimbo-test-ad]'),
+  );
+  const add = page.locator(".roulette-list .btn-outlined");
+  const start = page.locator(".roulette-list__start");
+  for (const [button, what] of [
+    [add, "Add"],
+    [start, "Start"],
+  ] as const) {
+    expect.soft((await reach(page, hand, button, 0)).fault, `${what} on arrival`).toBeUndefined();
+  }
+  await expectLaidOut(page, hand, "Roulette list");
+  await tapInReach(page, hand, add);
   await expect(page.getByRole("textbox")).toHaveCount(4);
-  await page.getByRole("textbox").last().fill("Kim");
-  await expectLaidOut(page, "Roulette list of four");
+  // The panel takes a second to scroll the new row in.
+  await page.clock.runFor(1000);
+  await tapInReach(page, hand, page.getByRole("textbox").last());
+  await page.keyboard.type("Kim");
+  await expect(page.getByRole("textbox").last()).toHaveValue("Kim");
+  await expectLaidOut(page, hand, "Roulette list of four");
 
-  await page.locator(".roulette-list__start").click();
+  await tapInReach(page, hand, start);
   const restart = page.locator(".lucky-wheel__restart");
   await expect(restart).toBeDisabled();
   await letAdsLoad(page);
-  await expectLaidOut(page, "wheel view, turning");
+  await expectLaidOut(page, hand, "wheel view, turning");
   await page.clock.runFor(6000);
   await expect(topDialog(page).locator(".winner-dialog")).toBeVisible();
-  await expectLaidOut(page, "winner dialog");
-  await page.locator(".winner-dialog__close").click();
+  await expectLaidOut(page, hand, "winner dialog");
+  await tapInReach(page, hand, page.locator(".winner-dialog__close"));
   await expect(restart).toBeEnabled();
-  await expectLaidOut(page, "wheel view, at rest");
+  await expectLaidOut(page, hand, "wheel view, at rest");
+  // In a short window (a phone held sideways) Restart waits beside the wheel, on screen.
+  if (page.viewportSize()!.height < 618) {
+    expect.soft((await reach(page, hand, restart, 0)).fault, "Restart at rest").toBeUndefined();
+  }
   // Never drawn larger than the frame picture, which would crop its ring.
   // The two frame pictures take turns every 500 ms: look until one is caught on screen.
   const shown = page.locator(".lucky-wheel__frame:not([hidden])");
@@ -229,9 +304,9 @@ async function throughRoulette(page: Page, tile: Locator): Promise<void> {
     .toBe(true);
   expect.soft(frame!.width, "frame no wider than its picture").toBeLessThanOrEqual(400);
   await expectPhoneColumn(page, page.locator(".roulette-page__bar"), "Roulette's title bar");
-  await restart.click();
+  await tapInReach(page, hand, restart);
   await expect(page.getByRole("textbox")).toHaveCount(4);
-  await page.locator(".back-button").click();
+  await tapInReach(page, hand, page.locator(".back-button"));
   await expect(route(page, "HomePage")).toBeVisible();
 }
 
@@ -254,6 +329,7 @@ for (const shape of SHAPES) {
       // Three uses so far: the next tap is the fourth, which asks for a rating.
       await storeBeforeLoad(page, { IABTCF_PurposeConsents: "1111111111", use_count: "3" });
       const session = shape.touch ? await enableMultiTouch(page) : undefined;
+      const hand = await handOn(page, shape.touch);
       await page.clock.install();
       await page.goto("/");
 
@@ -262,11 +338,11 @@ for (const shape of SHAPES) {
         page,
         page.locator('[data-visibility-key="splash_banner"] [data-nimbo-test-ad]'),
       );
-      await expectLaidOut(page, "splash");
+      await expectLaidOut(page, hand, "splash");
       const confirm = page.getByTestId("language-confirm");
       await runUntilVisible(page, confirm, 250);
       await letAdsLoad(page);
-      await expectLaidOut(page, "language screen");
+      await expectLaidOut(page, hand, "language screen");
       expect
         .soft(
           await startGap(page.locator('[data-route="LanguagePage"] .app-bar')),
@@ -274,27 +350,27 @@ for (const shape of SHAPES) {
         )
         .toBe(16);
       await expectPhoneColumn(page, page.locator(".language-page__list"), "language list");
-      await confirm.click();
-      await throughIntroduction(page, "introduction");
+      await tapInReach(page, hand, confirm);
+      await throughIntroduction(page, hand, "introduction");
 
       await letAdsLoad(page);
-      await expectLaidOut(page, "home");
+      await expectLaidOut(page, hand, "home");
       expect.soft(await startGap(page.locator(".home-bar")), "home bar start").toBe(16);
       await expectPhoneColumn(page, page.locator(".home-bar"), "home's title bar");
       await expectPhoneColumn(page, page.locator(".home-page__tiles"), "home's tiles");
       // The info button is the bar's last control, after the sound switch.
-      await page.locator(".home-bar .icon-button").last().click();
+      await tapInReach(page, hand, page.locator(".home-bar .icon-button").last());
       await expect(topDialog(page).locator(".home-instruction")).toBeVisible();
-      await expectLaidOut(page, "instruction dialog");
-      await page.locator(".home-instruction__ok").click();
+      await expectLaidOut(page, hand, "instruction dialog");
+      await tapInReach(page, hand, page.locator(".home-instruction__ok"));
 
       const touch = session ? await MultiTouch.on(page, session) : undefined;
       const tiles = page.locator(".home-button");
       const modes = ["ChooserPage", "HomograftPage", "RankingPage"] as const;
       for (const [i, screen] of modes.entries()) {
-        await throughFingerMode(page, tiles.nth(i), screen, touch, shape.width);
+        await throughFingerMode(page, hand, tiles.nth(i), screen, touch, shape.width);
       }
-      await throughRoulette(page, tiles.nth(3));
+      await throughRoulette(page, hand, tiles.nth(3));
 
       // A second start shows the other introduction.
       config.test_native_intro = "true";
@@ -305,8 +381,8 @@ for (const shape of SHAPES) {
       });
       await page.reload();
       await runUntilVisible(page, confirm, 250);
-      await confirm.click();
-      await throughIntroduction(page, "introduction variant");
+      await tapInReach(page, hand, confirm);
+      await throughIntroduction(page, hand, "introduction variant");
       await expect(route(page, "HomePage")).toBeVisible();
     });
   });

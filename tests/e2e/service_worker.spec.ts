@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { BUILT_APP, type DeployServer, serveBuild } from "./support/deploys";
 import { expect, test } from "./support/fixtures";
-import { passSplash } from "./support/flow";
+import { passSplash, reachHome } from "./support/flow";
 
 // The service worker's install on a host or a device that cannot take all of it: the app's code
 // is all-or-nothing, its pictures each on their own, and what fails is said once in the crash
@@ -139,3 +139,30 @@ for (const c of cases) {
     expect(await controlled(page)).toBe(c.installs);
   });
 }
+
+test("a chunk answered with the start page on the first visit is not kept as code: Roulette opens on the next start", async ({
+  page,
+}) => {
+  // Many hosts answer a path they do not have with the start page and 200.
+  server = await serveBuild(undefined, { asStartPage: /\/assets\/roulette_page-[\w-]+\.js$/ });
+  const reports = precacheReports(page);
+  let starts = 0;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) starts += 1;
+  });
+  await page.goto(`${server.origin}/`);
+  // The worker's install has ended, one way or the other.
+  await expect
+    .poll(async () => reports.length > 0 || (await controlled(page)), { timeout: 15_000 })
+    .toBe(true);
+
+  server.faults = {};
+  await page.reload();
+  await reachHome(page);
+  await page.getByRole("button", { name: "Roulette" }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Roulette");
+  await expect(page.getByRole("textbox")).toHaveCount(3);
+  expect(starts).toBe(2);
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatch(/the app's code could not be precached: .*roulette_page.* text\/html/);
+});

@@ -81,19 +81,8 @@ const COUNTS: Record<
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 
-/**
- * Whether the announcer has said something new since the last call: each result is a new
- * announcement, even in the same words. (No element handle: it would bring the test runner's
- * own listeners into the page.)
- */
-const newAnnouncement = (page: Page) =>
-  page.evaluate(() => {
-    const seen = window as unknown as { __soakAnnouncement?: Element | null };
-    const now = document.querySelector("[data-testid=announcer]")?.firstElementChild ?? null;
-    const fresh = now !== null && now !== seen.__soakAnnouncement;
-    seen.__soakAnnouncement = now;
-    return fresh;
-  });
+/** The surface while it shows a result. */
+const shownResult = (page: Page) => page.locator(".multi-touch-tracker[data-result]");
 
 /** Fingers spread over the surface, away from the title bar and the bottom ad. */
 function fingers(count: number, turn: number): TouchPoint[] {
@@ -168,9 +157,10 @@ class Soak {
       }
       await touch.move(spots.map((s) => ({ ...s, x: s.x + 7, y: s.y - 5 })));
       await page.clock.runFor(3100);
-      await expect.poll(() => newAnnouncement(page)).toBe(true);
+      await expect(shownResult(page)).toHaveCount(1);
       await touch.up(spots.map((s) => s.id));
       await page.clock.runFor(3000);
+      await expect(shownResult(page)).toHaveCount(0);
       if (t === turns - 1) {
         // The result has gone from where the fingers rested, the Ranking's rings with it (the
         // hint of the empty surface may still be fading out: the fake clock does not hold it).

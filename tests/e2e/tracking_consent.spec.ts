@@ -1,20 +1,16 @@
 // A build with (made-up) Firebase and Adjust settings, served from its own folder. Every outside
 // host is answered inside the browser by a stand-in or refused, so nothing leaves the machine;
 // what the page asks of them and what it stores are read before and after the consent answer.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { BrowserContext, Page, Request, Route } from "@playwright/test";
-import { expect, QUIET_REMOTE_CONFIG, test } from "./support/fixtures";
+import {
+  answerAsFirebase,
+  type ConfiguredBuild,
+  FIREBASE_SETTINGS,
+  serveConfiguredBuild,
+} from "./support/configured_build";
+import { expect, test } from "./support/fixtures";
 
-const SETTINGS = {
-  VITE_FIREBASE_API_KEY: "AIzaSyTEST-not-a-real-key-000000000000",
-  VITE_FIREBASE_PROJECT_ID: "twirlix-e2e",
-  VITE_FIREBASE_APP_ID: "1:123456789012:web:0123456789abcdef",
-  VITE_FIREBASE_MESSAGING_SENDER_ID: "123456789012",
-  VITE_ADJUST_APP_TOKEN: "q7x2k9m4p1zt",
-};
-const MEASUREMENT_ID = "G-TEST000000";
+const SETTINGS = { ...FIREBASE_SETTINGS, VITE_ADJUST_APP_TOKEN: "q7x2k9m4p1zt" };
 
 /** The hosts of analytics and attribution: none may be asked before the answer. */
 const TRACKING_HOST =
@@ -31,48 +27,19 @@ const REMOTE_CONFIG_DATABASES = [
   "firebase_remote_config",
 ];
 
-let outDir: string;
+let build: ConfiguredBuild;
 let origin: string;
-let closeServer: () => Promise<void>;
 
 test.describe.configure({ mode: "serial" });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), "twirlix-tracking-"));
-  const envDir = mkdtempSync(join(tmpdir(), "twirlix-tracking-env-"));
-  const { build, preview } = await import("vite");
-  const saved = { ...process.env };
-  // Exactly these settings: none of the shell's, no .env file of the checkout.
-  for (const name of Object.keys(process.env))
-    if (name.startsWith("VITE_")) delete process.env[name];
-  Object.assign(process.env, SETTINGS);
-  try {
-    await build({
-      configFile: resolve("vite.config.ts"),
-      envDir,
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
-    Object.assign(process.env, saved);
-  }
-  const server = await preview({
-    configFile: resolve("vite.config.ts"),
-    envDir,
-    logLevel: "warn",
-    preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false },
-    build: { outDir },
-  });
-  origin = server.resolvedUrls!.local[0]!.replace(/\/$/, "");
-  closeServer = () => server.close();
-  rmSync(envDir, { recursive: true, force: true });
+  build = await serveConfiguredBuild(SETTINGS);
+  origin = build.origin;
 });
 
 test.afterAll(async () => {
-  await closeServer?.();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await build?.close();
 });
 
 // The page is not the fixtures' `dist/` server: its own pages and context, no service worker.
@@ -98,33 +65,9 @@ async function standIns(context: BrowserContext, seen: Seen[]): Promise<void> {
         return route.continue();
       }
       seen.push({ url, method: request.method(), body: request.postData() });
+      const firebase = answerAsFirebase(route, request);
+      if (firebase) return firebase;
       switch (url.hostname) {
-        case "firebaseinstallations.googleapis.com": {
-          const { fid } = request.postDataJSON() as { fid: string };
-          return json(route, {
-            name: `projects/${SETTINGS.VITE_FIREBASE_PROJECT_ID}/installations/${fid}`,
-            fid,
-            refreshToken: "stand-in-refresh-token",
-            authToken: { token: "stand-in-auth-token", expiresIn: "604800s" },
-          });
-        }
-        case "firebaseremoteconfig.googleapis.com":
-          return json(route, {
-            entries: QUIET_REMOTE_CONFIG,
-            state: "UPDATE",
-            templateVersion: "1",
-          });
-        case "firebase.googleapis.com":
-          return json(route, {
-            appId: SETTINGS.VITE_FIREBASE_APP_ID,
-            measurementId: MEASUREMENT_ID,
-          });
-        case "www.googletagmanager.com":
-          // Stands for gtag.js: loaded, it does nothing, so the data layer shows what it was told.
-          return route.fulfill({
-            contentType: "text/javascript",
-            body: "window.__gtagLoaded = true;",
-          });
         case "app.adjust.com":
           return json(route, { adid: "stand-in-adid", timestamp: new Date().toISOString() });
         default:

@@ -51,8 +51,10 @@ export type AdLayerSetup = (host: AdLayerEnvironment, loadAfter: Promise<void>) 
 const installWebAds: AdLayerSetup = (host, loadAfter) => installWebAdLayer(host, { loadAfter });
 
 /**
- * Waits for the service set: when the build configures Firebase, that is the time it takes to load
- * and initialise its SDK. The set never fails to come; the embedded one stands in if it would.
+ * Waits for the service set. The Android set comes with the shell's own chunk; a browser's is there
+ * at once, its configured SDKs still loading behind adapters that wait for them (each within a
+ * bound), so nothing outside holds the first frame. The set never fails to come; the embedded one
+ * stands in if it would.
  */
 async function _initFirebase(chosen: Services | Promise<Services>): Promise<Services> {
   try {

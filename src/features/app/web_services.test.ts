@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { services } from "../../platform/services";
 import { FakeRemoteConfigSource } from "../../platform/services/fake/fake_remote_config_source";
 import {
   createFakeServices,
@@ -39,21 +38,31 @@ function loading<T>() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("createWebServices: analytics and remote configuration", () => {
-  it("keeps every embedded adapter and the bundled file when nothing is configured", async () => {
-    const set = await createWebServices({}, fakes.services);
+  it("keeps every embedded adapter and the bundled file when nothing is configured", () => {
+    const set = createWebServices({}, fakes.services);
     expect(set).toEqual(fakes.services);
     expect(set.remoteConfig).toBeUndefined();
   });
 
-  it("puts the loaded SDK's analytics and remote configuration in", async () => {
+  it("is there at once, and hands the loaded SDK's adapters every call made meanwhile", async () => {
     const analytics = new FakeAnalytics();
-    const remoteConfig = new FakeRemoteConfigSource({ banner_all: "true" });
-    const set = await createWebServices(
-      { analyticsAndRemoteConfig: async () => ({ analytics, remoteConfig }) },
-      fakes.services,
-    );
-    expect(set).toEqual({ ...fakes.services, analytics, remoteConfig });
-    expect(set.remoteConfig).toBe(remoteConfig);
+    const remoteConfig = new FakeRemoteConfigSource({}, { banner_all: "true" });
+    const sdk = loading<{ analytics: FakeAnalytics; remoteConfig: FakeRemoteConfigSource }>();
+    const set = createWebServices({ analyticsAndRemoteConfig: () => sdk.promise }, fakes.services);
+    const logged = set.analytics.logEvent("splash_open");
+    set.analytics.setConsent(true);
+    RemoteConfig.useSource(set.remoteConfig!);
+    const fetched = RemoteConfig.init();
+    expect(set.remoteConfig!.getAll()).toEqual({});
+
+    sdk.resolve({ analytics, remoteConfig });
+    await Promise.all([logged, fetched]);
+    expect(analytics.events.map((e) => e.name)).toEqual(["splash_open"]);
+    expect(analytics.consents).toEqual([true]);
+    expect(remoteConfig.fetches).toBe(1);
+    RemoteConfig.getRemoteConfig();
+    expect(RemoteConfig.values.banner_all).toBe(true);
+    expect(fakes.analytics.events).toEqual([]);
   });
 
   it.each([
@@ -65,17 +74,44 @@ describe("createWebServices: analytics and remote configuration", () => {
       },
     ],
   ])("when the SDK %s, keeps embedded analytics and every switch off", async (_, load) => {
-    const set = await createWebServices(
+    const set = createWebServices(
       { analyticsAndRemoteConfig: load as () => never },
       fakes.services,
     );
-    expect(set.analytics).toBe(fakes.analytics);
+    await set.analytics.logEvent("home_view");
+    expect(fakes.analytics.events.map((e) => e.name)).toEqual(["home_view"]);
     // Configured but unavailable must not fall back to the bundled file, which turns ads on.
     RemoteConfig.useSource(set.remoteConfig!);
     await expect(RemoteConfig.init()).resolves.toBeUndefined();
     RemoteConfig.getRemoteConfig();
     expect(Object.values(RemoteConfig.values).some((v) => v === true)).toBe(false);
     await expect(set.remoteConfig!.fetchAndActivate()).rejects.toThrow("unavailable");
+  });
+
+  it("takes an SDK that has not come in 10 s as failed, and ignores it when it comes later", async () => {
+    vi.useFakeTimers();
+    try {
+      const sdk = loading<{ analytics: FakeAnalytics; remoteConfig: FakeRemoteConfigSource }>();
+      const set = createWebServices(
+        { analyticsAndRemoteConfig: () => sdk.promise },
+        fakes.services,
+      );
+      const logged = set.analytics.logEvent("splash_open");
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(fakes.analytics.events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await logged;
+      expect(fakes.analytics.events.map((e) => e.name)).toEqual(["splash_open"]);
+      await expect(set.remoteConfig!.fetchAndActivate()).rejects.toThrow("unavailable");
+
+      const late = new FakeAnalytics();
+      sdk.resolve({ analytics: late, remoteConfig: new FakeRemoteConfigSource() });
+      await set.analytics.logEvent("home_view");
+      expect(late.events).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -84,7 +120,7 @@ describe("createWebServices: attribution", () => {
     const adjust = new FakeAttribution();
     const pending = loading<Attribution>();
     const load = vi.fn((_sink: Attribution) => pending.promise);
-    const set = await createWebServices({ attribution: load }, fakes.services);
+    const set = createWebServices({ attribution: load }, fakes.services);
     await flush();
     expect(load).not.toHaveBeenCalled();
     set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
@@ -100,7 +136,7 @@ describe("createWebServices: attribution", () => {
 
   it("sends every call to the embedded sink when the SDK fails to load", async () => {
     const pending = loading<Attribution>();
-    const set = await createWebServices({ attribution: () => pending.promise }, fakes.services);
+    const set = createWebServices({ attribution: () => pending.promise }, fakes.services);
     set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" });
     pending.reject(new Error("offline"));
     await flush();
@@ -113,7 +149,7 @@ describe("createWebServices: attribution", () => {
     broken.start = () => {
       throw new Error("broken");
     };
-    const set = await createWebServices({ attribution: async () => broken }, fakes.services);
+    const set = createWebServices({ attribution: async () => broken }, fakes.services);
     await flush();
     expect(() =>
       set.attribution.start({ appToken: "q7x2k9m4p1zt", environment: "production" }),
@@ -140,8 +176,8 @@ describe("main with a selected set", () => {
         fakes.services,
       ),
     );
-    expect(services().analytics).toBe(analytics);
     EventLog.logEvent("home_view");
+    await flush();
     expect(analytics.events.map((e) => e.name)).toContain("home_view");
     await RemoteConfig.init();
     RemoteConfig.getRemoteConfig();

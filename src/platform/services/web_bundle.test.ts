@@ -51,18 +51,22 @@ describe("the production bundle", () => {
     expect(policyOf(files)).toBe(STRICT);
   }, 60_000);
 
-  it("precaches every file it emitted, the live configs and the install icons apart", async () => {
+  it("precaches every file it emitted, the live configs apart", async () => {
     const files = await buildWith({});
     const worker = files.get("sw.js")!;
     const manifest = JSON.parse(/^const PRECACHE = (.*);$/m.exec(worker)![1]!);
     const expected = [...files.keys()]
       .filter((file) => !["sw.js", "remote-config.json", "ad-network.json"].includes(file))
-      .filter((file) => !/^icons\/.*\.png$/.test(file))
       .map((file) => `/${file}`)
       .sort();
     expect([...manifest.code, ...manifest.pictures].sort()).toEqual(expected);
-    // One drawing serves every screen density.
-    expect(manifest.pictures.every((url: string) => url.endsWith(".svg"))).toBe(true);
+    // One drawing serves every screen density; only the installer's icons come at their sizes.
+    const drawn = (url: string) => url.endsWith(".svg") || /^\/icons\/[\w-]+\.png$/.test(url);
+    expect(manifest.pictures.every(drawn)).toBe(true);
+    const web = JSON.parse(files.get("manifest.webmanifest")!) as { icons: { src: string }[] };
+    expect(manifest.pictures).toEqual(
+      expect.arrayContaining(web.icons.map((icon) => `/${icon.src}`)),
+    );
     expect(manifest.code.some((url: string) => url.endsWith(".png"))).toBe(false);
     expect(expected).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest"]));
   }, 60_000);
@@ -113,9 +117,9 @@ describe("the Content Security Policy", () => {
       policy.split("; ").map((d) => [d.split(" ")[0]!, d.split(" ").slice(1)] as const),
     );
     expect(directives.get("default-src")).toEqual(["'none'"]);
-    expect(policy).not.toMatch(/unsafe|\*\.adjust|data:|blob:/);
-    expect(directives.get("script-src")!.includes("https://*.googletagmanager.com")).toBe(
-      configured.firebase,
+    expect(policy).not.toMatch(/unsafe|\*\.adjust|\*\.googletagmanager|data:|blob:/);
+    expect(directives.get("script-src")).toEqual(
+      configured.firebase ? ["'self'", "https://www.googletagmanager.com"] : ["'self'"],
     );
     const connect = directives.get("connect-src")!;
     expect(connect.includes("https://firebaseremoteconfig.googleapis.com")).toBe(

@@ -39,7 +39,7 @@ beforeEach(() => {
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("precacheManifest", () => {
-  it("lists every emitted file under the base, but the worker, the live configs, maps and the install icons", () => {
+  it("lists every emitted file under the base, the install icons among the pictures, but the worker, the live configs and maps", () => {
     expect(precacheManifest(outDir, "/games/twirlix/", "worker")).toMatchObject({
       shell: "/games/twirlix/index.html",
       code: [
@@ -47,18 +47,13 @@ describe("precacheManifest", () => {
         "/games/twirlix/index.html",
         "/games/twirlix/manifest.webmanifest",
       ],
-      pictures: ["/games/twirlix/assets/img_logo-abc.svg", "/games/twirlix/icons/icon.svg"],
+      pictures: [
+        "/games/twirlix/assets/img_logo-abc.svg",
+        "/games/twirlix/icons/icon-192.png",
+        "/games/twirlix/icons/icon.svg",
+        "/games/twirlix/icons/maskable-512.png",
+      ],
     });
-  });
-
-  it("keeps every icon when the manifest cannot be read", () => {
-    write({ "manifest.webmanifest": "not json" });
-    expect(precacheManifest(outDir, "/", "worker").pictures).toEqual([
-      "/assets/img_logo-abc.svg",
-      "/icons/icon-192.png",
-      "/icons/icon.svg",
-      "/icons/maskable-512.png",
-    ]);
   });
 
   it("gets a new version when a precached file or the worker changes, and only then", () => {

@@ -1,7 +1,8 @@
 // Writes the service worker at build time: sw.js in front of which go the lists of the files the
-// build emitted (the code, and the pictures the app shows), and a cache version that is the hash
-// of all their contents. Every picture is one SVG for every screen density, so every device
-// precaches the same list; only what the app never shows is left out.
+// build emitted (the code, and the pictures), and a cache version that is the hash of all their
+// contents. Every picture the app shows is one SVG for every screen density, so every device
+// precaches the same list. The install icons are pictures too: the browser checks that it could
+// install the app on every start, offline as well, and an icon it cannot fetch is an error.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
@@ -28,29 +29,6 @@ const PICTURE = /\.(png|jpe?g|webp|avif|gif|svg|ico)$/i;
 export const LIVE_FILES: readonly string[] = ["remote-config.json", "ad-network.json"];
 
 const WORKER_FILE = "sw.js";
-const WEB_MANIFEST = "manifest.webmanifest";
-
-/**
- * The icons the web app manifest names: the browser fetches them to install the app, which needs
- * the network anyway, and the app itself never shows them. Precached they would cost every device
- * more than all the pictures the app does show.
- */
-function installIcons(outDir: string): Set<string> {
-  let icons: unknown;
-  try {
-    icons = JSON.parse(readFileSync(join(outDir, WEB_MANIFEST), "utf8")).icons;
-  } catch {
-    return new Set();
-  }
-  if (!Array.isArray(icons)) return new Set();
-  const manifestUrl = new URL(WEB_MANIFEST, "file:///");
-  return new Set(
-    icons
-      .map((icon: { src?: unknown }) => icon?.src)
-      .filter((src): src is string => typeof src === "string")
-      .map((src) => new URL(src, manifestUrl).pathname.slice(1)),
-  );
-}
 
 function* filesUnder(dir: string): Generator<string> {
   for (const name of readdirSync(dir).sort()) {
@@ -66,7 +44,7 @@ export function precacheManifest(
   workerSource: string,
 ): PrecacheManifest {
   const prefix = base.endsWith("/") ? base : `${base}/`;
-  const skipped = new Set([WORKER_FILE, ...LIVE_FILES, ...installIcons(outDir)]);
+  const skipped = new Set([WORKER_FILE, ...LIVE_FILES]);
   const hash = createHash("sha256").update(workerSource);
   const code: string[] = [];
   const pictures: string[] = [];

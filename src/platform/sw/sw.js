@@ -22,20 +22,56 @@ self.addEventListener("install", (event) => {
 });
 
 /**
- * All of the code, or no install: an offline start needs every file of it. Then each picture on
- * its own, so that one missing or a full quota costs only the pictures that did not fit.
+ * What a file must come as, by its kind. Many hosts answer a path they do not have with the start
+ * page and 200: kept as code, that page would stand for a script on every later start.
+ */
+const SCRIPT = { type: /^(application|text)\/(x-)?(java|ecma)script$/, kind: "a script" };
+const STYLE = { type: /^text\/css$/, kind: "a style sheet" };
+const PICTURE = { type: /^image\//, kind: "a picture" };
+
+/** Scripts and style sheets by their ending; the shell and the manifest are taken as they come. */
+function codeKind(url) {
+  const path = absolute(url).pathname;
+  if (/\.m?js$/.test(path)) return SCRIPT;
+  if (/\.css$/.test(path)) return STYLE;
+  return undefined;
+}
+
+/** The file from the network, past the HTTP cache; rejects unless it comes as `expected`. */
+async function fetchChecked(url, expected) {
+  const response = await fetch(fresh(url));
+  if (!response.ok) throw new TypeError(`${url} answered ${response.status}`);
+  const type = (response.headers.get("content-type") ?? "").split(";")[0].trim().toLowerCase();
+  if (expected && !expected.type.test(type)) {
+    throw new TypeError(`${url} answered as ${type || "no type"}, not as ${expected.kind}`);
+  }
+  return response;
+}
+
+/**
+ * All of the code, or no install: an offline start needs every file of it, and nothing of it is
+ * stored before all of it has come as what it should be. Then each picture on its own, so that
+ * one missing or a full quota costs only the pictures that did not fit.
  */
 async function install() {
   const cache = await caches.open(CACHE);
   try {
-    await cache.addAll(PRECACHE.code.map(fresh));
+    const responses = await Promise.all(
+      PRECACHE.code.map((url) => fetchChecked(url, codeKind(url))),
+    );
+    await Promise.all(responses.map((response, i) => cache.put(PRECACHE.code[i], response)));
   } catch (error) {
+    await caches.delete(CACHE);
     await tellWindows("code", `the app's code could not be precached: ${describe(error)}`);
     throw error;
   }
   const failures = [];
   await Promise.all(
-    PRECACHE.pictures.map((url) => cache.add(fresh(url)).catch((error) => failures.push(error))),
+    PRECACHE.pictures.map((url) =>
+      fetchChecked(url, PICTURE)
+        .then((response) => cache.put(url, response))
+        .catch((error) => failures.push(error)),
+    ),
   );
   if (failures.length > 0) {
     const count = `${failures.length} of ${PRECACHE.pictures.length} pictures`;

@@ -13,24 +13,12 @@ const manifest: PrecacheManifest = {
   pictures: ["/assets/img_a-1.png", "/assets/img_b-2.png", "/icons/icon-192.png"],
 };
 
-/** A cache of responses by path, as the Cache API holds them; `missing` paths answer 404. */
+/** A cache of responses by path, as the Cache API holds them. */
 class FakeCache {
   readonly entries = new Map<string, string>();
-  readonly added: Request[] = [];
 
-  constructor(private readonly missing: ReadonlySet<string>) {}
-
-  async add(request: Request): Promise<void> {
-    await this.addAll([request]);
-  }
-
-  /** All or nothing, as the Cache API stores them. */
-  async addAll(requests: Request[]): Promise<void> {
-    const paths = requests.map((request) => new URL(request.url).pathname);
-    const gone = paths.find((path) => this.missing.has(path));
-    if (gone) throw new TypeError(`Failed to execute 'addAll' on 'Cache': ${gone} answered 404`);
-    this.added.push(...requests);
-    for (const path of paths) this.entries.set(path, `cached ${path}`);
+  async put(url: string, response: Response): Promise<void> {
+    this.entries.set(new URL(url, ORIGIN).pathname, `cached ${await response.text()}`);
   }
 
   async match(path: string): Promise<Response | undefined> {
@@ -42,10 +30,8 @@ class FakeCache {
 class FakeCacheStorage {
   readonly caches = new Map<string, FakeCache>();
 
-  constructor(private readonly missing: ReadonlySet<string> = new Set()) {}
-
   async open(name: string): Promise<FakeCache> {
-    const cache = this.caches.get(name) ?? new FakeCache(this.missing);
+    const cache = this.caches.get(name) ?? new FakeCache();
     this.caches.set(name, cache);
     return cache;
   }
@@ -59,10 +45,37 @@ class FakeCacheStorage {
   }
 }
 
+const TYPES: Record<string, string> = {
+  html: "text/html",
+  js: "text/javascript; charset=utf-8",
+  css: "text/css",
+  webmanifest: "application/manifest+json",
+  png: "image/png",
+};
+
+/** How the host answers a path: as itself, missing (404), or with the start page and 200. */
+interface Host {
+  readonly missing?: readonly string[];
+  readonly startPageFor?: readonly string[];
+}
+
+/** A static host: each file with the type its ending says, `path` as its body. */
+function hostNetwork({ missing = [], startPageFor = [] }: Host) {
+  return vi.fn(async (request: Request) => {
+    const path = new URL(request.url).pathname;
+    if (missing.includes(path)) return new Response("not found", { status: 404 });
+    const served = startPageFor.includes(path) ? "/index.html" : path;
+    const type = TYPES[served.split(".").pop() ?? ""] ?? "application/octet-stream";
+    return new Response(served === path ? path : "<!doctype html>", {
+      headers: { "content-type": type },
+    });
+  });
+}
+
 type Listener = (event: unknown) => void;
 
 /** Loads the worker as the build writes it, into a global scope of fakes. */
-function startWorker(missing: readonly string[] = []) {
+function startWorker(host: Host = {}) {
   const listeners = new Map<string, Listener>();
   /** What the worker posted to the app's windows. */
   const posted: unknown[] = [];
@@ -75,8 +88,8 @@ function startWorker(missing: readonly string[] = []) {
     skipWaiting: vi.fn(async () => {}),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
   };
-  const storage = new FakeCacheStorage(new Set(missing));
-  const network = vi.fn(async (request: Request) => new Response(`network ${request.url}`));
+  const storage = new FakeCacheStorage();
+  const network = hostNetwork(host);
   const source = renderServiceWorker(readFileSync(resolve(__dirname, "sw.js"), "utf8"), manifest);
   new Function("self", "caches", "fetch", source)(scope, storage, network);
 
@@ -115,16 +128,25 @@ describe("service worker install and activate", () => {
   it("precaches every listed file past the HTTP cache, in a cache named by the version", async () => {
     await worker.lifecycle("install");
     const cache = worker.storage.caches.get("twirlix-v2")!;
-    expect(cache.added.map((r) => new URL(r.url).pathname)).toEqual([
+    const asked = worker.network.mock.calls.map(([request]) => request);
+    expect(asked.map((r) => new URL(r.url).pathname)).toEqual([
       ...manifest.code,
       ...manifest.pictures,
     ]);
-    expect(cache.added.every((r) => r.cache === "reload")).toBe(true);
+    expect(asked.every((r) => r.cache === "reload")).toBe(true);
+    expect([...cache.entries.keys()]).toEqual([...manifest.code, ...manifest.pictures]);
     expect(worker.posted).toEqual([]);
   });
 
-  it("installs without a picture it cannot cache, and tells the windows", async () => {
-    worker = startWorker(["/assets/img_b-2.png"]);
+  it.each([
+    { case: "missing", host: { missing: ["/assets/img_b-2.png"] }, says: /404/ },
+    {
+      case: "answered with the start page",
+      host: { startPageFor: ["/assets/img_b-2.png"] },
+      says: /answered as text\/html, not as a picture/,
+    },
+  ])("installs without a picture $case, and tells the windows", async ({ host, says }) => {
+    worker = startWorker(host);
     await worker.lifecycle("install");
     const cache = worker.storage.caches.get("twirlix-v2")!;
     expect([...cache.entries.keys()]).toEqual([
@@ -136,23 +158,40 @@ describe("service worker install and activate", () => {
       {
         type: "twirlix:precache-failed",
         part: "pictures",
-        message: expect.stringMatching(/^1 of 3 pictures could not be precached: TypeError: .*404/),
+        message: expect.stringMatching(/^1 of 3 pictures could not be precached: TypeError: /),
       },
     ]);
+    expect((worker.posted[0] as { message: string }).message).toMatch(says);
   });
 
-  it("does not install without all of the code, and tells the windows", async () => {
-    worker = startWorker(["/assets/index-abc.css"]);
-    await expect(worker.lifecycle("install")).rejects.toThrow(TypeError);
-    expect(worker.storage.caches.get("twirlix-v2")!.entries.size).toBe(0);
-    expect(worker.posted).toEqual([
-      {
-        type: "twirlix:precache-failed",
-        part: "code",
-        message: expect.stringMatching(/^the app's code could not be precached: TypeError: /),
-      },
-    ]);
-  });
+  it.each([
+    { case: "a style sheet missing", host: { missing: ["/assets/index-abc.css"] }, says: /404/ },
+    {
+      case: "a script answered with the start page",
+      host: { startPageFor: ["/assets/index-abc.js"] },
+      says: /index-abc\.js answered as text\/html, not as a script/,
+    },
+    {
+      case: "a style sheet answered with the start page",
+      host: { startPageFor: ["/assets/index-abc.css"] },
+      says: /index-abc\.css answered as text\/html, not as a style sheet/,
+    },
+  ])(
+    "does not install with $case, keeps nothing of it and tells the windows",
+    async ({ host, says }) => {
+      worker = startWorker(host);
+      await expect(worker.lifecycle("install")).rejects.toThrow(TypeError);
+      expect(worker.storage.caches.has("twirlix-v2")).toBe(false);
+      expect(worker.posted).toEqual([
+        {
+          type: "twirlix:precache-failed",
+          part: "code",
+          message: expect.stringMatching(/^the app's code could not be precached: TypeError: /),
+        },
+      ]);
+      expect((worker.posted[0] as { message: string }).message).toMatch(says);
+    },
+  );
 
   it("never takes over by itself, so an update waits for the next start", async () => {
     await worker.lifecycle("install");
@@ -171,7 +210,10 @@ describe("service worker install and activate", () => {
 });
 
 describe("service worker fetch", () => {
-  beforeEach(() => worker.lifecycle("install"));
+  beforeEach(async () => {
+    await worker.lifecycle("install");
+    worker.network.mockClear();
+  });
 
   it.each([
     ["a built file", "/assets/index-abc.js", {}, "cached /assets/index-abc.js"],
@@ -202,8 +244,6 @@ describe("service worker fetch", () => {
 
   it("goes to the network when a precached file has gone from the cache", async () => {
     worker.storage.caches.get("twirlix-v2")!.entries.delete("/assets/index-abc.js");
-    expect(await worker.request("/assets/index-abc.js")).toBe(
-      `network ${ORIGIN}/assets/index-abc.js`,
-    );
+    expect(await worker.request("/assets/index-abc.js")).toBe("/assets/index-abc.js");
   });
 });

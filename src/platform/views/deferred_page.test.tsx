@@ -2,7 +2,7 @@ import "@preact/signals";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ChunkLoader, chunkLoader } from "../chunk_loader";
+import { CHUNK_RETRY_MS, type ChunkLoader, chunkLoader } from "../chunk_loader";
 import { navigator } from "../navigator";
 import { deferredPage } from "./deferred_page";
 import { NavigatorView } from "./navigator_view";
@@ -52,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   navigator.resetForTests();
   vi.restoreAllMocks();
@@ -84,11 +85,18 @@ describe("a page in a chunk of its own", () => {
 
   it("leaves the stack when its chunk cannot be had, and comes on the next try", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.useFakeTimers();
     const chunk = gatedChunk();
     const page = deferredPage("WheelPage", chunk.loader, (m) => m.page);
     act(() => void navigator.push(page));
+    // Failed, then failed again when asked once more.
+    chunk.fail();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CHUNK_RETRY_MS);
+    });
     chunk.fail();
     await settle();
+    vi.useRealTimers();
     expect(navigator.stack.value.map((r) => r.name)).toEqual(["HomePage"]);
 
     act(() => void navigator.push(page));

@@ -54,23 +54,32 @@ export function nextBuildOf(from: string = BUILT_APP): { dir: string; remove(): 
 
 export interface DeployServer {
   readonly origin: string;
+  /** What the host gets wrong; set anew to mend it or break it otherwise. */
+  faults: HostFaults;
   /** Serves `dir` from now on, in place of what was served. */
   deploy(dir: string): void;
   close(): Promise<void>;
 }
 
-/**
- * Serves a build folder as a static host does: files as they are, the start page for "/". Paths
- * matching `missing` answer 404, as from a host that lost them.
- */
+export interface HostFaults {
+  /** Paths that answer 404, as from a host that lost them. */
+  readonly missing?: RegExp | undefined;
+  /** Paths answered with the start page and 200, as a host that falls back to it for any path. */
+  readonly asStartPage?: RegExp | undefined;
+}
+
+/** Serves a build folder as a static host does: files as they are, the start page for "/". */
 export async function serveBuild(
   dir: string = BUILT_APP,
-  { missing }: { missing?: RegExp | undefined } = {},
+  faults: HostFaults = {},
 ): Promise<DeployServer> {
   let root = dir;
+  const state = { faults };
   const server = createServer((request, response) => {
+    const { missing, asStartPage } = state.faults;
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    const file = normalize(join(root, path === "/" ? "index.html" : path));
+    const startPage = path === "/" || asStartPage?.test(path);
+    const file = normalize(join(root, startPage ? "index.html" : path));
     if (!file.startsWith(root + sep) || missing?.test(path)) {
       response.writeHead(404).end();
       return;
@@ -89,6 +98,12 @@ export async function serveBuild(
   await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    get faults() {
+      return state.faults;
+    },
+    set faults(next: HostFaults) {
+      state.faults = next;
+    },
     deploy: (next) => {
       root = next;
     },

@@ -217,3 +217,38 @@ export async function serveThrough(
     },
   };
 }
+
+interface Timing {
+  __startedAt: number;
+  __languageAt?: number;
+}
+
+/** Notes, in the page's (fake) time, its first script and the language screen's arrival. */
+export async function recordTiming(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Timing;
+    w.__startedAt = Date.now();
+    new MutationObserver(() => {
+      if (w.__languageAt === undefined && document.querySelector('[data-route="LanguagePage"]')) {
+        w.__languageAt = Date.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Fake ms from the page's first script to the language screen; Infinity if past `maxMs`. */
+export async function msToLanguage(page: Page, maxMs: number): Promise<number> {
+  const consent = page.getByRole("button", { name: "Consent", exact: true });
+  const timing = () =>
+    page.evaluate(() => {
+      const { __startedAt, __languageAt } = window as unknown as Timing;
+      return { __startedAt, __languageAt };
+    });
+  for (let spent = 0; spent <= maxMs; spent += 250) {
+    const { __startedAt, __languageAt } = await timing();
+    if (__languageAt !== undefined) return __languageAt - __startedAt;
+    await tapIfShown(consent);
+    await page.clock.runFor(250);
+  }
+  return Number.POSITIVE_INFINITY;
+}

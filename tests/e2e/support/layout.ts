@@ -1,6 +1,7 @@
-// Whether a screen is laid out whole in the window it has: every control on screen and the
-// thing hit at its own centre, and no text cut off by the window or by a box that clips.
-import type { Page } from "@playwright/test";
+// Whether a screen is laid out whole in the window it has, as a player finds it: every control in
+// reach where the screen first shows it or after the player scrolls to it with a finger drag or a
+// wheel turn (never the test runner's scroll-into-view), and no text cut off by a box that clips.
+import type { CDPSession, ElementHandle, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 /** Waits for every finite animation and transition, so boxes and colours are read at rest. */
@@ -15,48 +16,320 @@ export async function settleAnimations(page: Page): Promise<void> {
   );
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The player's hand: a finger on a touch screen, else a mouse with a wheel. */
+export interface Hand {
+  readonly touch: boolean;
+  /** One gesture at `at` that moves the content under it up by `dy` pixels (down when negative). */
+  scroll(at: Point, dy: number): Promise<void>;
+  tap(at: Point): Promise<void>;
+}
+
+/** Finger drags go through the protocol's touch input; keep one hand per page. */
+export async function handOn(page: Page, touch: boolean): Promise<Hand> {
+  if (!touch) {
+    return {
+      touch,
+      async scroll(at, dy) {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.wheel(0, dy);
+      },
+      tap: (at) => page.mouse.click(at.x, at.y),
+    };
+  }
+  const session = await page.context().newCDPSession(page);
+  return { touch, scroll: (at, dy) => drag(session, at, dy), tap: (at) => tap(session, at) };
+}
+
 /**
- * What is wrong with the layout of the top layer (the open dialog, else the page on top; a
- * full-screen ad above all), or of the elements `scope` selects. Controls and texts inside a
- * scrolling area are scrolled into view first: one that can be brought on screen counts.
+ * A finger put down, drawn `dy` pixels up and held still before it lifts. The events carry their
+ * own times, evenly spaced, so the browser sees a steady drag however busy the machine is, and
+ * no fling carries the content on after the finger stops.
  */
-export function layoutFaults(page: Page, scope?: string): Promise<string[]> {
+async function drag(session: CDPSession, at: Point, dy: number): Promise<void> {
+  const STEPS = 10;
+  let time = Date.now() / 1000;
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ id: 1, x: at.x, y, radiusX: 1, radiusY: 1 }],
+      timestamp: time,
+    });
+  await send("touchStart", at.y);
+  for (let i = 1; i <= STEPS; i++) {
+    time += 0.016;
+    await send("touchMove", at.y - (dy * i) / STEPS);
+  }
+  for (let i = 0; i < 4; i++) {
+    time += 0.05;
+    await send("touchMove", at.y - dy);
+  }
+  time += 0.016;
+  await send("touchEnd");
+}
+
+async function tap(session: CDPSession, at: Point): Promise<void> {
+  const point = [{ id: 1, x: at.x, y: at.y, radiusX: 1, radiusY: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Where a control stands: in reach, or why not and which gesture would bring it nearer. */
+interface ReachState {
+  readonly fault?: string;
+  readonly gesture?: { readonly at: Point; readonly dy: number };
+}
+
+/**
+ * In reach: wholly inside the window and every box that clips it, and the control itself is what
+ * a finger at its centre touches. Otherwise the gesture a player would make: a drag (or wheel
+ * turn) over the nearest scrolling box that can move the control towards view, started where that
+ * box itself is touched.
+ */
+function reachState(el: Element): ReachState {
+  const SLACK = 1.5;
+  const EDGE = 12;
+  // Well past the distance a touch screen still takes for a tap.
+  const MIN_DRAG = 48;
+  const name = (e: Element) => {
+    const text = (e.getAttribute("aria-label") ?? e.textContent ?? "").trim().slice(0, 30);
+    return `<${e.tagName.toLowerCase()}${e.className ? ` .${String(e.className).split(" ")[0]}` : ""}> "${text}"`;
+  };
+  interface Box {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+  const intersect = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const inside = (r: Box, box: Box) =>
+    r.left >= box.left - SLACK &&
+    r.top >= box.top - SLACK &&
+    r.right <= box.right + SLACK &&
+    r.bottom <= box.bottom + SLACK;
+  const clips = (a: Element) => {
+    const style = getComputedStyle(a);
+    return style.overflowX !== "visible" || style.overflowY !== "visible";
+  };
+  const scroller = document.scrollingElement ?? document.documentElement;
+  const scrollsDown = (a: Element) => a.scrollTop < a.scrollHeight - a.clientHeight - 0.5;
+  const scrollsUp = (a: Element) => a.scrollTop > 0.5;
+  const canScrollY = (a: Element) => {
+    if (a === scroller) return a.scrollHeight > innerHeight + 0.5;
+    const { overflowY } = getComputedStyle(a);
+    return (
+      (overflowY === "auto" || overflowY === "scroll") && a.scrollHeight > a.clientHeight + 0.5
+    );
+  };
+  const screen: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  /** The part of `a` a player sees: inside the window and every box around it that clips. */
+  const seen = (a: Element): Box => {
+    let box = a === scroller ? screen : intersect(screen, a.getBoundingClientRect());
+    for (let p = a.parentElement; p && p !== document.body; p = p.parentElement) {
+      if (clips(p)) box = intersect(box, p.getBoundingClientRect());
+    }
+    return box;
+  };
+
+  const r = el.getBoundingClientRect();
+  const centre = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  const hit = document.elementFromPoint(centre.x, centre.y);
+  const touched = !!hit && (hit === el || el.contains(hit));
+  let fault: string | undefined;
+  if (!inside(r, screen)) fault = "off screen";
+  else if (!inside(r, seen(el))) fault = "cut off";
+  else if (!touched) fault = `covered by ${hit ? name(hit) : "nothing"}`;
+  if (!fault) return {};
+  fault = `control ${fault}: ${name(el)}`;
+
+  const ancestors: Element[] = [];
+  for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) ancestors.push(a);
+  if (!ancestors.includes(scroller)) ancestors.push(scroller);
+  for (const a of ancestors) {
+    if (!canScrollY(a)) continue;
+    const box = seen(a);
+    if (box.bottom - box.top < 3 * EDGE) continue;
+    // How far the content must move up (down when negative) to show the control whole and free.
+    let wanted = 0;
+    if (r.bottom > box.bottom - SLACK) wanted = r.bottom - box.bottom + EDGE;
+    else if (r.top < box.top + SLACK) wanted = r.top - box.top - EDGE;
+    else if (hit && !touched) {
+      // The whole of what covers it (a bar, not the bar's title): one in the lower half of the
+      // box (a pinned ad) is passed upwards, one in the upper half (a sticky bar) downwards.
+      let over: Element = hit;
+      while (over.parentElement && !over.parentElement.contains(el)) over = over.parentElement;
+      const cover = over.getBoundingClientRect();
+      wanted =
+        cover.top + cover.height / 2 > (box.top + box.bottom) / 2
+          ? r.bottom - cover.top + EDGE
+          : r.top - cover.bottom - EDGE;
+    }
+    if (wanted === 0 || (wanted > 0 ? !scrollsDown(a) : !scrollsUp(a))) continue;
+    // A finger travels at most across the part of the box it sees, and far enough to be a drag
+    // and not a tap.
+    const reach = box.bottom - box.top - 2 * EDGE;
+    const dy = Math.sign(wanted) * Math.min(Math.max(Math.abs(wanted), MIN_DRAG), reach);
+    if (Math.abs(dy) < MIN_DRAG) continue;
+    // Start at the far edge, on a point that belongs to this box and not to a nested box that
+    // would take the drag itself.
+    const nestedTakes = (t: Element) => {
+      for (let n: Element | null = t; n && n !== a; n = n.parentElement) {
+        if (canScrollY(n) && (dy > 0 ? scrollsDown(n) : scrollsUp(n))) return true;
+      }
+      return false;
+    };
+    const xs = [0.5, 0.15, 0.85, 0.3, 0.7].map((f) => box.left + f * (box.right - box.left));
+    for (const x of xs) {
+      for (let step = 0; step <= 8; step++) {
+        const y = dy > 0 ? box.bottom - EDGE - step * 4 : box.top + EDGE + step * 4;
+        const end = y - dy;
+        if (end < box.top || end > box.bottom) continue;
+        const t = document.elementFromPoint(x, y);
+        if (!t || !(a === scroller ? true : a.contains(t)) || nestedTakes(t)) continue;
+        return { fault, gesture: { at: { x, y }, dy } };
+      }
+    }
+  }
+  return { fault };
+}
+
+/** Every scrolled box and how far: unchanged between two reads means the scrolling has stopped. */
+const scrollSignature = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("*")]
+      .filter((e) => e.scrollTop || e.scrollLeft)
+      .map((e) => `${e.scrollTop},${e.scrollLeft}`)
+      .join(" "),
+  );
+
+/** After a gesture: waits until it has moved something, then until nothing moves any more. */
+async function settleScrolling(page: Page, before: string): Promise<void> {
+  await expect
+    .poll(() => scrollSignature(page), { timeout: 5_000 })
+    .not.toBe(before)
+    .catch(() => undefined); // a gesture that moved nothing is the fault the caller reports
+  let last = await scrollSignature(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollSignature(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** One drag or wheel turn, and the scrolling it sets off run to its end. */
+export async function scrollByHand(page: Page, hand: Hand, at: Point, dy: number): Promise<void> {
+  const before = await scrollSignature(page);
+  await hand.scroll(at, dy);
+  await settleScrolling(page, before);
+}
+
+export interface Reach {
+  /** Why the control is out of reach once the gestures are spent; none when in reach. */
+  readonly fault?: string;
+  /** The gestures it took. */
+  readonly gestures: number;
+}
+
+/** A player's budget for one control: a few drags over a long page. */
+const GESTURES = 4;
+
+/** Brings the control into reach as a player would, with at most `gestures` drags or wheel turns. */
+export async function reach(
+  page: Page,
+  hand: Hand,
+  control: Locator | ElementHandle<Element>,
+  gestures = GESTURES,
+): Promise<Reach> {
+  const element: ElementHandle<Element> | null =
+    "elementHandle" in control ? await control.elementHandle() : control;
+  if (!element) return { fault: "no such control", gestures: 0 };
+  for (let made = 0; ; made++) {
+    const state = await element.evaluate(reachState);
+    if (!state.fault) return { gestures: made };
+    if (!state.gesture || made === gestures) return { fault: state.fault, gestures: made };
+    await scrollByHand(page, hand, state.gesture.at, state.gesture.dy);
+  }
+}
+
+/** Taps a control where a finger finds it, after scrolling to it if it must; fails if it cannot. */
+export async function tapInReach(
+  page: Page,
+  hand: Hand,
+  control: Locator,
+  gestures = GESTURES,
+): Promise<void> {
+  await expect(control).toBeVisible();
+  await settleAnimations(page);
+  const { fault } = await reach(page, hand, control, gestures);
+  expect(fault, "in reach of a finger").toBeUndefined();
+  const box = (await control.boundingBox())!;
+  await hand.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="slider"], [role="menuitem"], [data-nimbo-test-ad]';
+
+/**
+ * The controls of the top layer (the open dialog, else the page on top; a full-screen ad above
+ * all), or of the elements `scope` selects, that a player can see.
+ */
+function shownControls(page: Page, scope?: string): Promise<ElementHandle<Element>[]> {
+  return page
+    .evaluateHandle(
+      ({ scope, selector }) => {
+        const fullScreenAd = document.querySelector(
+          'body > [role="dialog"][aria-label^="Test ad ("]',
+        );
+        const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
+          (el) => !(el as HTMLElement).hidden,
+        );
+        const top = fullScreenAd ?? layers.at(-1);
+        const roots = scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
+        return roots.flatMap((root) =>
+          [...root.querySelectorAll(selector)].filter(
+            (el) =>
+              el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+              el.getClientRects().length > 0,
+          ),
+        );
+      },
+      { scope, selector: CONTROLS },
+    )
+    .then(async (list) => {
+      const properties = await list.getProperties();
+      await list.dispose();
+      return [...properties.values()].map((p) => p.asElement()!).filter(Boolean);
+    });
+}
+
+/**
+ * Texts cut off: by a box that clips without scrolling, or outside what every scrolling box
+ * around them can show. Read without moving anything: scrolling to a text is the player's to do.
+ */
+function cutTexts(page: Page, scope?: string): Promise<string[]> {
   return page.evaluate((scope) => {
-    // Sub-pixel rounding and glyphs a pixel beyond their line box are no fault.
     const SLACK = 1.5;
     const faults: string[] = [];
     const name = (el: Element) => {
       const text = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30);
       return `<${el.tagName.toLowerCase()}${el.className ? ` .${String(el.className).split(" ")[0]}` : ""}> "${text}"`;
     };
-    const inside = (
-      r: DOMRect,
-      box: { left: number; top: number; right: number; bottom: number },
-    ) =>
-      r.left >= box.left - SLACK &&
-      r.top >= box.top - SLACK &&
-      r.right <= box.right + SLACK &&
-      r.bottom <= box.bottom + SLACK;
-    const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-    /** The ancestors whose box cuts off what overflows it. */
-    const clippers = (el: Element) => {
-      const found: Element[] = [];
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        const style = getComputedStyle(a);
-        if (style.overflowX !== "visible" || style.overflowY !== "visible") found.push(a);
-      }
-      return found;
-    };
-    const checkBox = (r: DOMRect, el: Element, what: string) => {
-      if (!inside(r, screen)) faults.push(`${what} off screen: ${name(el)}`);
-      for (const clipper of clippers(el)) {
-        if (!inside(r, clipper.getBoundingClientRect())) {
-          faults.push(`${what} cut by ${name(clipper)}: ${name(el)}`);
-          break;
-        }
-      }
-    };
-
+    const scroller = document.scrollingElement ?? document.documentElement;
     const fullScreenAd = document.querySelector('body > [role="dialog"][aria-label^="Test ad ("]');
     const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
       (el) => !(el as HTMLElement).hidden,
@@ -65,33 +338,76 @@ export function layoutFaults(page: Page, scope?: string): Promise<string[]> {
     const roots = scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
     if (roots.length === 0) return ["nothing on screen"];
 
+    interface Box {
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+    }
+    /** Moves `r` along one axis into [lo, hi] when it fits there; false when it does not. */
+    const into = (r: Box, axis: "x" | "y", lo: number, hi: number): boolean => {
+      const [a, b] = axis === "x" ? (["left", "right"] as const) : (["top", "bottom"] as const);
+      if (r[b] - r[a] > hi - lo + 2 * SLACK) return false;
+      const shift = r[a] < lo ? lo - r[a] : r[b] > hi ? hi - r[b] : 0;
+      r[a] += shift;
+      r[b] += shift;
+      return true;
+    };
+    /** Whether `r` can be shown whole: each scrolling box moves it in, each other clip holds it. */
+    const whole = (rect: DOMRect, el: Element): string | undefined => {
+      const r: Box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      const chain: Element[] = [];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) chain.push(a);
+      for (const a of chain) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const box = a.getBoundingClientRect();
+        const scrolls = (axis: "x" | "y") => {
+          const overflow = axis === "x" ? style.overflowX : style.overflowY;
+          return overflow === "auto" || overflow === "scroll";
+        };
+        for (const axis of ["x", "y"] as const) {
+          const start = axis === "x" ? box.left + a.clientLeft : box.top + a.clientTop;
+          const size = axis === "x" ? a.clientWidth : a.clientHeight;
+          if (scrolls(axis)) {
+            // The content the box can scroll to, from its scroll origin; right-to-left content
+            // overflows to the left.
+            const offset = axis === "x" ? a.scrollLeft : a.scrollTop;
+            const length = axis === "x" ? a.scrollWidth : a.scrollHeight;
+            const rtl = axis === "x" && style.direction === "rtl";
+            const origin = rtl ? start + size - offset - length : start - offset;
+            if (!into(r, axis, origin - SLACK, origin + length + SLACK)) return `cut by ${name(a)}`;
+            if (!into(r, axis, start, start + size)) return `cut by ${name(a)}`;
+          } else {
+            const lo = axis === "x" ? box.left : box.top;
+            const hi = axis === "x" ? box.right : box.bottom;
+            const [p, q] = axis === "x" ? [r.left, r.right] : [r.top, r.bottom];
+            if (p < lo - SLACK || q > hi + SLACK) return `cut by ${name(a)}`;
+          }
+        }
+      }
+      const pageScrolls = scroller.scrollHeight > innerHeight + 0.5;
+      if (r.left < -SLACK || r.right > innerWidth + SLACK) return "off screen";
+      if (!pageScrolls && (r.top < -SLACK || r.bottom > innerHeight + SLACK)) return "off screen";
+      return undefined;
+    };
+
     const shown = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       el.getClientRects().length > 0;
-    const CONTROLS =
-      'button, a[href], input, textarea, select, [role="button"], [role="slider"], [role="menuitem"], [data-nimbo-test-ad]';
     for (const root of roots) {
-      for (const el of root.querySelectorAll(CONTROLS)) {
-        if (!shown(el)) continue;
-        el.scrollIntoView({ block: "nearest", inline: "nearest" });
-        const r = el.getBoundingClientRect();
-        checkBox(r, el, "control");
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (!hit || !(hit === el || el.contains(hit))) {
-          faults.push(`control covered by ${hit ? name(hit) : "nothing"}: ${name(el)}`);
-        }
-      }
       const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = texts.nextNode(); node; node = texts.nextNode()) {
         const parent = node.parentElement;
         if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
         // The announcer's text is for screen readers and kept off screen on purpose.
         if (parent.closest("[aria-live]")) continue;
-        parent.scrollIntoView({ block: "nearest", inline: "nearest" });
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const r of range.getClientRects()) {
-          if (r.width > 0 && r.height > 0) checkBox(r, parent, "text");
+          if (r.width <= 0 || r.height <= 0) continue;
+          const fault = whole(r, parent);
+          if (fault) faults.push(`text ${fault}: ${name(parent)}`);
         }
       }
     }
@@ -99,8 +415,27 @@ export function layoutFaults(page: Page, scope?: string): Promise<string[]> {
   }, scope);
 }
 
+/**
+ * What is wrong with the layout of the top layer, or of the elements `scope` selects: each
+ * control is brought into reach by the hand's own gestures, if it can be.
+ */
+export async function layoutFaults(page: Page, hand: Hand, scope?: string): Promise<string[]> {
+  const faults = await cutTexts(page, scope);
+  for (const control of await shownControls(page, scope)) {
+    const { fault } = await reach(page, hand, control);
+    if (fault) faults.push(fault);
+    await control.dispose();
+  }
+  return [...new Set(faults)];
+}
+
 /** Soft, so one run names every screen that fails, not only the first. */
-export async function expectLaidOut(page: Page, screen: string, scope?: string): Promise<void> {
+export async function expectLaidOut(
+  page: Page,
+  hand: Hand,
+  screen: string,
+  scope?: string,
+): Promise<void> {
   await settleAnimations(page);
-  expect.soft(await layoutFaults(page, scope), screen).toEqual([]);
+  expect.soft(await layoutFaults(page, hand, scope), screen).toEqual([]);
 }

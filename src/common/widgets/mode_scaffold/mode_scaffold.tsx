@@ -36,9 +36,9 @@ export function ModeScaffold({ title, actions, children, bottom }: ModeScaffoldP
     <div class="mode-scaffold">
       <div class="mode-scaffold__body" ref={body}>
         <SurfaceCoverContext.Provider value={cover}>{children}</SurfaceCoverContext.Provider>
-        {/* Beside the surface, not in it: a tap on the notice is no finger. */}
-        <TouchScreenNotice cover={cover} watch={[bar, pinned]} />
       </div>
+      {/* Beside the surface, not in it: a tap on the notice is no finger. */}
+      <TouchScreenNotice class="mode-scaffold__between" />
       <header class="app-bar mode-scaffold__bar" ref={bar}>
         <BackButton />
         <h1 class="app-bar__title">{title}</h1>

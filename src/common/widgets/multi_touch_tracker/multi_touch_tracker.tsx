@@ -44,10 +44,12 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     () => ({
       show(scene, restartPulse) {
         result.current = { scene, restartPulse: restartPulse || !!result.current?.restartPulse };
+        hostRef.current?.setAttribute("data-result", "");
         showResult();
       },
       clear() {
         result.current = null;
+        hostRef.current?.removeAttribute("data-result");
         layer.current?.show(EMPTY_SCENE, { plane: RESULT_PLANE });
       },
     }),

@@ -1,16 +1,12 @@
-import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { chunkLoader } from "../../../platform/chunk_loader";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
-import type { SurfaceCover } from "../multi_touch_tracker";
 import "./touch_screen_notice.css";
 
 const QR_SIDE = 168;
 /** Only a device without a touch screen shows the code: a phone never downloads the encoder. */
 const qrPainter = chunkLoader(() => import("./qr_painter"));
-/** Between the notice and the bars over the surface. */
-const MARGIN_PX = 16;
 
 /** Dismissed once, for every finger mode of this visit: the player said their laptop can touch. */
 const dismissed = signal(false);
@@ -38,35 +34,14 @@ export function TouchScreenNotice(props: TouchScreenNoticeProps) {
 
 export interface TouchScreenNoticeProps {
   readonly address?: () => string;
-  /** What covers the surface's edges (the title bar, a pinned ad): the notice keeps clear. */
-  readonly cover?: () => SurfaceCover;
-  /** The boxes whose size changes the cover. */
-  readonly watch?: readonly RefObject<Element>[];
+  /** Where the frame places it: between the bars over the surface, not under them. */
+  readonly class?: string;
 }
 
-function _Notice({ address = appAddress, cover, watch = [] }: TouchScreenNoticeProps) {
-  const section = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const element = section.current;
-    if (!element || !cover) return;
-    const keepClear = () => {
-      const { top, bottom } = cover();
-      const paddingTop = `${top + MARGIN_PX}px`;
-      const paddingBottom = `${bottom + MARGIN_PX}px`;
-      // Written only on a change: each write would be observed again.
-      if (element.style.paddingTop !== paddingTop) element.style.paddingTop = paddingTop;
-      if (element.style.paddingBottom !== paddingBottom)
-        element.style.paddingBottom = paddingBottom;
-    };
-    const observer = new ResizeObserver(keepClear);
-    for (const box of [section, ...watch]) if (box.current) observer.observe(box.current);
-    keepClear();
-    return () => observer.disconnect();
-  }, []);
+function _Notice({ address = appAddress, class: placed }: TouchScreenNoticeProps) {
   return (
     <section
-      ref={section}
-      class="touch-notice"
+      class={placed ? `touch-notice ${placed}` : "touch-notice"}
       aria-labelledby="touch-notice-title"
       data-testid="touch-notice"
     >

@@ -135,6 +135,35 @@ describe("RemoteConfig.init", () => {
     expect(error).not.toHaveBeenCalled();
     expect(RemoteConfig.values.native_intro).toBe(true);
   });
+
+  it.each([
+    ["its settings", "setSettings"],
+    ["its fetch", "fetchAndActivate"],
+  ] as const)(
+    "completes 30 s after its start when the client holds %s for good",
+    async (_, held) => {
+      vi.useFakeTimers();
+      try {
+        const source = new FakeRemoteConfigSource({ native_intro: "true" });
+        source[held] = () => new Promise<never>(() => {});
+        RemoteConfig.useSource(source);
+        vi.spyOn(console, "debug").mockImplementation(() => {});
+        let done = false;
+        void RemoteConfig.init().then(() => {
+          done = true;
+        });
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(done).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(done).toBe(true);
+        RemoteConfig.getRemoteConfig();
+        expect(RemoteConfig.values.native_intro).toBe(true);
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe("the shipped remote-config.json", () => {

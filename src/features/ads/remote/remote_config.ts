@@ -2,6 +2,7 @@
 // copied into app-wide values that stay put for the rest of the process.
 import { EmbeddedRemoteConfigSource } from "../../../platform/services/embedded/embedded_remote_config_source";
 import type { RemoteConfigSource } from "../../../platform/services/ports";
+import { withinTime } from "../../../platform/time_limit";
 import { type PlacementSwitchKey, placementSwitchKeys } from "../helper/placements";
 
 const FETCH_TIMEOUT_MS = 30_000;
@@ -100,15 +101,22 @@ export const RemoteConfig = {
     _remoteConfig = source;
   },
 
-  /** Fetches and activates the values. Completes when the fetch has ended; never fails. */
+  /**
+   * Fetches and activates the values. Completes when the fetch has ended, within the fetch
+   * time-out of its start whatever the client waits for first (its SDK, an installation); never
+   * fails.
+   */
   async init(): Promise<void> {
     try {
       const source = client();
-      await source.setSettings({
-        fetchTimeoutMillis: FETCH_TIMEOUT_MS,
-        minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
-      });
-      await source.fetchAndActivate();
+      const fetched = (async () => {
+        await source.setSettings({
+          fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+          minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+        });
+        await source.fetchAndActivate();
+      })();
+      await withinTime(fetched, FETCH_TIMEOUT_MS, "the remote configuration fetch");
     } catch (error) {
       // Offline, timed out or throttled: the values activated last time stay in force.
       console.debug(`[remote-config] fetch failed: ${describe(error)}`);

@@ -65,6 +65,29 @@ describe("FirebaseRemoteConfigSource under RemoteConfig", () => {
     },
   );
 
+  it("completes at the 30 s time-out when the fetch waits for good, keeping the stored values", async () => {
+    // The SDK's own time-out does not cover the installation its fetch waits for first.
+    vi.useFakeTimers();
+    try {
+      firebase.stored = { native_chooser: "true" };
+      firebase.holdAt("fetchAndActivate");
+      install();
+      let done = false;
+      void RemoteConfig.init().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      RemoteConfig.getRemoteConfig();
+      expect(RemoteConfig.values.native_chooser).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("still fetches when loading the stored values fails", async () => {
     firebase.server = { banner_all: "true" };
     firebase.failAt("ensureInitialized");

@@ -12,6 +12,7 @@ let log: string[];
 let pending: InterstitialRequest | undefined;
 let closeRating: () => void;
 let leaveMode: () => void;
+let reservations = 0;
 
 function setup(canShow: boolean): { controller: HomeController; deps: HomeDeps } {
   const deps: HomeDeps = {
@@ -27,11 +28,14 @@ function setup(canShow: boolean): { controller: HomeController; deps: HomeDeps }
         closeRating = resolve;
       });
     },
-    push: (page) => {
-      log.push(`push ${page.name}`);
-      return new Promise<void>((resolve) => {
-        leaveMode = resolve;
-      });
+    reservePush: () => {
+      reservations += 1;
+      return (page) => {
+        log.push(`push ${page.name}`);
+        return new Promise<void>((resolve) => {
+          leaveMode = resolve;
+        });
+      };
     },
   };
   return { controller: new HomeController(deps), deps };
@@ -101,8 +105,11 @@ describe("HomeController.handleNavigate with an interstitial", () => {
       await back();
     }
     log = [];
+    reservations = 0;
     controller.handleNavigate("unit-4", false, page);
     expect(pending).toMatchObject({ adUnitId: "unit-4", isShowAd: false });
+    // The mode's back step is made in the tap, not when the ad lets the mode open.
+    expect(reservations).toBe(1);
     pending!.onAdShowed();
     expect(log).toEqual(["inter", "push ChooserPage"]);
     pending!.onAdDismissed();

@@ -15,8 +15,12 @@ export interface HomeDeps extends InterstitialPacing {
   showInterstitialAd(request: InterstitialRequest): void;
   /** Shows the rating prompt over the top screen; resolves when it has closed. */
   showRateDialog(): Promise<unknown>;
-  /** Opens the page over the home screen; resolves when it has been left. */
-  push(page: PageSpec): Promise<unknown>;
+  /**
+   * Announces, inside the tap, the page that will open over the home screen (perhaps after an
+   * advertisement or the rating prompt), so that back has its step from the tap on. Returns
+   * the push, which resolves when the page has been left.
+   */
+  reservePush(): (page: PageSpec) => Promise<unknown>;
 }
 
 const RATING_COUNTS = new Set([4, 7, 10]);
@@ -49,8 +53,9 @@ export class HomeController {
     if (this.navigating) return;
     this.navigating = true;
     const { deps } = this;
+    const push = deps.reservePush();
     const open = () => {
-      void deps.push(page).finally(() => {
+      void push(page).finally(() => {
         this.navigating = false;
       });
     };

@@ -63,7 +63,7 @@ export function RoulettePage({
         <LuckyWheel controller={controller} banner={ads.wheelBanner} />
       ) : (
         <div class="roulette-list phone-column">
-          <div class="roulette-list__scroll">
+          <div class="roulette-list__main">
             <ListPlayer controller={controller} />
             <div class="roulette-list__actions">
               <button type="button" class="btn-outlined" onClick={() => controller.onAddPlayer()}>

@@ -1,9 +1,9 @@
-import { useId } from "preact/hooks";
+import { useId, useRef } from "preact/hooks";
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { AccessibleLabel } from "../../../platform/accessible_labels";
 import { tr } from "../../../platform/translation";
 import { AssetImage } from "../../../platform/views/asset_image";
-import { capName, MAX_NAME_LENGTH } from "../controller/player_name";
+import { fitName, NAME_FIELD_UNITS } from "../controller/player_name";
 import { MIN_PLAYERS, type RouletteController } from "../controller/roulette_controller";
 import "./player_item.css";
 
@@ -19,6 +19,7 @@ export function PlayerItem({
   index: number;
 }) {
   const id = useId();
+  const refusedAt = useRef<number | undefined>(undefined);
   const name = controller.players.value[index] ?? "";
   return (
     <li class="player-item">
@@ -37,7 +38,10 @@ export function PlayerItem({
         type="text"
         style={FIELD_STYLE}
         value={name}
-        maxLength={MAX_NAME_LENGTH}
+        // The length limit counts UTF-16 units and would cut a character in two at 50: it only
+        // keeps a pasted book out, and fitName holds the name to 50 characters as a reader
+        // counts them, whichever way the text came in.
+        maxLength={NAME_FIELD_UNITS}
         // Each name runs in its own direction: an Arabic name in an English list, and back.
         dir="auto"
         autocomplete="off"
@@ -60,9 +64,13 @@ export function PlayerItem({
         }}
         onInput={(event) => {
           const field = event.currentTarget;
-          // The length limit does not hold while a keyboard is still composing a word.
-          const text = capName(field.value);
-          if (text !== field.value) field.value = text;
+          const before = controller.players.peek()[index] ?? "";
+          const { text, caret, ...fitted } = fitName(before, field.value, refusedAt.current);
+          refusedAt.current = fitted.refusedAt;
+          if (text !== field.value) {
+            field.value = text;
+            if (caret !== undefined) field.setSelectionRange(caret, caret);
+          }
           controller.players.value = controller.players
             .peek()
             .map((n, i) => (i === index ? text : n));

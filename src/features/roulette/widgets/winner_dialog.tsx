@@ -1,6 +1,6 @@
 import { AppStyle, textStyleCss } from "../../../configs/app_style";
 import { AccessibleLabel } from "../../../platform/accessible_labels";
-import { announce } from "../../../platform/announcer";
+import { announce, isolated } from "../../../platform/announcer";
 import { cue } from "../../../platform/cues";
 import { navigator } from "../../../platform/navigator";
 import { tr } from "../../../platform/translation";
@@ -15,8 +15,7 @@ const NAME_STYLE = textStyleCss(AppStyle.boldStyle({ fS: 30, c: "#f44336" }));
 export function showWinnerDialog(controller: RouletteController): Promise<void> {
   // Read once: the dialog keeps the name it opened with.
   const name = controller.getWinnerName();
-  // Isolated, so a name in the other direction does not reorder the sentence around it.
-  announce(`${tr("The winner is")} \u2068${name}\u2069`);
+  announce(`${tr("The winner is")} ${isolated(name)}`);
   const closed = navigator.showDialog<void>({
     name: "WinnerDialog",
     label: () => tr("The winner is"),

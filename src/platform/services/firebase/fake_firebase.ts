@@ -26,9 +26,15 @@ export class FakeFirebase {
   server: Record<string, string> = {};
   private active: Record<string, string> = {};
   private readonly failing = new Set<Step>();
+  private readonly holding = new Set<Step>();
 
   failAt(step: Step): void {
     this.failing.add(step);
+  }
+
+  /** The asynchronous step never settles, as a request that is held open. */
+  holdAt(step: Step): void {
+    this.holding.add(step);
   }
 
   readonly sdk: FirebaseSdk = {
@@ -70,6 +76,10 @@ export class FakeFirebase {
   }
 
   private async later<T>(step: Step, args: unknown[], run: () => T): Promise<T> {
+    if (this.holding.has(step)) {
+      this.calls.push([step, ...args]);
+      return new Promise<T>(() => {});
+    }
     return this.step(step, args, run);
   }
 }

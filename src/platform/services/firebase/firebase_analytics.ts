@@ -1,3 +1,4 @@
+import { withinTime } from "../../time_limit";
 import type { Analytics, EventParams } from "../ports";
 import type { AnalyticsInstance, ConsentSettings, FirebaseApp, FirebaseSdk } from "./firebase_sdk";
 
@@ -5,6 +6,9 @@ type AnalyticsSdk = Pick<
   FirebaseSdk,
   "isAnalyticsSupported" | "setConsent" | "getAnalytics" | "logEvent"
 >;
+
+/** How long the check that the browser supports analytics may take; events are dropped after. */
+export const SUPPORT_CHECK_MS = 5000;
 
 function consentSettings(granted: boolean): ConsentSettings {
   const state = granted ? "granted" : "denied";
@@ -64,7 +68,12 @@ export class FirebaseAnalytics implements Analytics {
       // gtag would take everything as granted: then it does not start at all.
       if (!this.applyConsent(granted)) return undefined;
       try {
-        if (await this.sdk.isAnalyticsSupported()) return this.sdk.getAnalytics(this.app);
+        const supported = withinTime(
+          this.sdk.isAnalyticsSupported(),
+          SUPPORT_CHECK_MS,
+          "the analytics support check",
+        );
+        if (await supported) return this.sdk.getAnalytics(this.app);
         console.debug("[analytics] not supported in this browser: events are dropped");
       } catch (error) {
         console.debug(`[analytics] unavailable, events are dropped: ${describe(error)}`);

@@ -1,3 +1,4 @@
+import { withinTime } from "../../time_limit";
 import type { RemoteConfigSettings, RemoteConfigSource } from "../ports";
 import type { FirebaseApp, FirebaseSdk, RemoteConfig } from "./firebase_sdk";
 
@@ -10,9 +11,13 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The SDK's own default, until settings are applied. */
+const DEFAULT_FETCH_TIMEOUT_MS = 60_000;
+
 /** Firebase Remote Config behind the app's remote configuration port. */
 export class FirebaseRemoteConfigSource implements RemoteConfigSource {
   private client: RemoteConfig | undefined;
+  private fetchTimeoutMs = DEFAULT_FETCH_TIMEOUT_MS;
 
   constructor(
     private readonly sdk: RemoteConfigSdk,
@@ -23,9 +28,19 @@ export class FirebaseRemoteConfigSource implements RemoteConfigSource {
     const rc = this.remoteConfig();
     rc.settings.fetchTimeoutMillis = settings.fetchTimeoutMillis;
     rc.settings.minimumFetchIntervalMillis = settings.minimumFetchIntervalMillis;
+    this.fetchTimeoutMs = settings.fetchTimeoutMillis;
   }
 
-  async fetchAndActivate(): Promise<boolean> {
+  /**
+   * Fails once the fetch time-out has passed from here. The SDK's own time-out misses the
+   * installation it waits for first: a request to the installations service that is held open
+   * would hold the fetch for good.
+   */
+  fetchAndActivate(): Promise<boolean> {
+    return withinTime(this.loadAndFetch(), this.fetchTimeoutMs, "the remote configuration fetch");
+  }
+
+  private async loadAndFetch(): Promise<boolean> {
     const rc = this.remoteConfig();
     // A failed fetch does not load what an earlier process activated, so load it first: the
     // port promises those values whichever way the fetch ends.

@@ -112,6 +112,28 @@ describe("FirebaseAnalytics", () => {
     },
   );
 
+  it("drops events once the support check has taken 5 s", async () => {
+    vi.useFakeTimers();
+    try {
+      firebase.holdAt("isAnalyticsSupported");
+      const { analytics } = createFirebaseServices(firebase.sdk, options);
+      analytics.setConsent(true);
+      let logged = false;
+      void analytics.logEvent("home_view").then(() => {
+        logged = true;
+      });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(logged).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(logged).toBe(true);
+      await analytics.logEvent("splash_open");
+      expect(firebase.steps()).not.toContain("getAnalytics");
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("keeps logging after one event throws inside the SDK", async () => {
     const { analytics } = createFirebaseServices(firebase.sdk, options);
     analytics.setConsent(true);

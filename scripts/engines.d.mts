@@ -1,0 +1,1 @@
+export function findEngines(): Record<string, string>;
