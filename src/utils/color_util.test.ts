@@ -37,3 +37,16 @@ describe("ColorUtil css and alpha", () => {
     expect(replaced).toBeGreaterThanOrEqual(0);
   });
 });
+
+describe("ColorUtil.deltaE76", () => {
+  it.each<[string, Color, Color, number]>([
+    ["a colour and itself", 0xff1fc7a9, 0xff1fc7a9, 0],
+    ["black and white, the whole lightness scale", 0xff000000, 0xffffffff, 100],
+    ["the palette's two teals", 0xff1fc7a9, 0xff00cdac, 3.6],
+    ["the finger yellow and the palette's light green", 0xffffe259, 0xffd4fc79, 29.4],
+    ["alpha left out", 0x401fc7a9, 0xff1fc7a9, 0],
+  ])("%s", (_case, a, b, distance) => {
+    expect(ColorUtil.deltaE76(a, b)).toBeCloseTo(distance, 1);
+    expect(ColorUtil.deltaE76(b, a)).toBeCloseTo(distance, 1);
+  });
+});

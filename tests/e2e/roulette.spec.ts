@@ -3,7 +3,7 @@ import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
 import { handOn, scrollByHand, tapInReach } from "./support/layout";
-import { screenRegion } from "./support/pixels";
+import { screenPixels, screenRegion } from "./support/pixels";
 
 // Every remote switch off: no advertisement stands between the journey's steps.
 const NO_ADS = { test_native_intro: "false", interval_interstitial_from_start: "0" };
@@ -223,6 +223,49 @@ test.describe("Roulette", () => {
     }
     await expect(page.getByRole("textbox")).toHaveCount(9);
     await expect(page.getByRole("textbox").last()).toHaveValue("");
+  });
+
+  test("shows a long name cut at a readable size and clear of the arrow at rest", async ({
+    page,
+  }) => {
+    const long = "Maximiliano Bartholomew Junior";
+    await page.getByRole("textbox").nth(1).fill(long);
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Start" }).click();
+    await page.clock.runFor(7000);
+    // The dialog names the winner whole.
+    await expect(page.getByTestId("winner-name")).toHaveText(long);
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // The winner's slice at rest, looked at without the arrow: its label runs up the centre
+    // line in dark glyphs on the light slice, from the pin towards the rim.
+    const arrow = page.getByTestId("wheel-arrow");
+    const picture = (await arrow.boundingBox())!;
+    // The picture is 48 high at its width of 80 and its tip 47 down.
+    const tip = picture.y + (picture.height * 47) / 48;
+    await arrow.evaluate((element) => {
+      element.style.visibility = "hidden";
+    });
+    const wheel = (await page.getByTestId("fortune-wheel").boundingBox())!;
+    const radius = Math.min(wheel.width, wheel.height) / 2;
+    const cx = wheel.x + wheel.width / 2;
+    const cy = wheel.y + wheel.height / 2;
+    const pixel = await screenPixels(page);
+    const glyphs = { top: Number.POSITIVE_INFINITY, left: cx, right: cx };
+    for (let y = Math.ceil(cy - radius + 2); y < cy - 24; y++) {
+      for (let x = Math.floor(cx - 12); x <= cx + 12; x++) {
+        const [r, g, b] = pixel(x, y);
+        if (r + g + b >= 250) continue;
+        glyphs.top = Math.min(glyphs.top, y);
+        glyphs.left = Math.min(glyphs.left, x);
+        glyphs.right = Math.max(glyphs.right, x);
+      }
+    }
+    expect(glyphs.top, "a label on the winner's slice").toBeLessThan(cy - 24);
+    expect(glyphs.top, "the label ends below the arrow's tip").toBeGreaterThan(tip);
+    // Across the line the glyphs are as high as the font's capitals: readable, not 5 pixels.
+    expect(glyphs.right - glyphs.left + 1).toBeGreaterThanOrEqual(7);
   });
 
   test("gives every new wheel view new colours", async ({ page }) => {

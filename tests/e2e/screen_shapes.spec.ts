@@ -126,7 +126,7 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
     { id: 2, x: width - 5, y },
   ]);
   await page.clock.runFor(3100);
-  await expect(page.locator(".result-layer")).toBeVisible();
+  await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
   await page.clock.runFor(100);
   const pixel = await screenPixels(page);
   // The bubble is the only pure white below the bar.
@@ -155,6 +155,47 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
   await page.clock.runFor(3100);
 }
 
+/**
+ * Two fingers at the surface's edges: one in the top corner under the title bar, one in the
+ * bottom corner over the banner. Each rank badge (a yellow ring round its number) is drawn whole,
+ * moved in from the window's edges and clear of both bars.
+ */
+async function expectWholeBadgesAtTheEdges(page: Page, touch: MultiTouch, width: number) {
+  const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
+  const banner = (await page.locator(".mode-scaffold__bottom").boundingBox())!;
+  const top = bar.y + bar.height;
+  await touch.down([
+    { id: 1, x: 2, y: top + 4 },
+    { id: 2, x: width - 2, y: banner.y - 4 },
+  ]);
+  await page.clock.runFor(3100);
+  await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
+  // The rings' yellow between the bars (the banner's own yellow is no ring), per half of the
+  // window: the box it fills. A ring cut by an edge or hidden by a bar fills less.
+  const rings = async () => {
+    const pixel = await screenPixels(page);
+    const boxes = [0, 1].map(() => ({ left: width, top: 1e9, right: -1, bottom: -1 }));
+    for (let py = Math.ceil(top); py < Math.floor(banner.y); py++) {
+      for (let px = 0; px < width; px++) {
+        const [r, g, b] = pixel(px, py);
+        if (r < 230 || g < 200 || b > 140) continue;
+        const box = boxes[px < width / 2 ? 0 : 1]!;
+        box.left = Math.min(box.left, px);
+        box.top = Math.min(box.top, py);
+        box.right = Math.max(box.right, px);
+        box.bottom = Math.max(box.bottom, py);
+      }
+    }
+    return boxes;
+  };
+  // A whole ring is 89 across.
+  await expect
+    .poll(async () => (await rings()).map((b) => b.right - b.left >= 86 && b.bottom - b.top >= 86))
+    .toEqual([true, true]);
+  await touch.up([1, 2]);
+  await page.clock.runFor(3100);
+}
+
 /** A finger mode from home: its screen, its count menu, a turn where fingers can be put down. */
 async function throughFingerMode(
   page: Page,
@@ -179,6 +220,13 @@ async function throughFingerMode(
   await expect(route(page, screen)).toBeVisible();
   await letAdsLoad(page);
   await expectLaidOut(page, hand, screen);
+  // The bar and the ad leave at least two thirds of the window's height to the fingers.
+  const viewport = page.viewportSize()!;
+  const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
+  const ad = await page.locator(".mode-scaffold__bottom").boundingBox();
+  expect
+    .soft((ad?.y ?? viewport.height) - (bar.y + bar.height), `${screen}: room for fingers`)
+    .toBeGreaterThanOrEqual((viewport.height * 2) / 3);
   const dropdown = page.locator("button.m-dropdown");
   if (screen !== "RankingPage") {
     await tapInReach(page, hand, dropdown);
@@ -188,6 +236,7 @@ async function throughFingerMode(
     await expect(page.getByRole("menu")).toHaveCount(0);
   }
   if (screen === "ChooserPage" && touch) await expectWholeBubbleAtTheTop(page, touch, width);
+  if (screen === "RankingPage" && touch) await expectWholeBadgesAtTheEdges(page, touch, width);
   await tapInReach(page, hand, page.locator(".back-button"));
   await expect(route(page, "HomePage")).toBeVisible();
 }
@@ -239,6 +288,10 @@ async function throughRoulette(page: Page, hand: Hand, tile: Locator): Promise<v
   await tapInReach(page, hand, page.locator(".winner-dialog__close"));
   await expect(restart).toBeEnabled();
   await expectLaidOut(page, hand, "wheel view, at rest");
+  // In a short window (a phone held sideways) Restart waits beside the wheel, on screen.
+  if (page.viewportSize()!.height < 618) {
+    expect.soft((await reach(page, hand, restart, 0)).fault, "Restart at rest").toBeUndefined();
+  }
   // Never drawn larger than the frame picture, which would crop its ring.
   // The two frame pictures take turns every 500 ms: look until one is caught on screen.
   const shown = page.locator(".lucky-wheel__frame:not([hidden])");

@@ -1,4 +1,5 @@
 // Ad views and requests built from the placements table, so every screen asks the same way.
+
 import {
   NimboAds,
   NimboBannerAd,
@@ -7,6 +8,7 @@ import {
   type NimboNativeAdProps,
   type ShowInterstitialAdOptions,
 } from "nimbo_ads";
+import { useEffect, useState } from "preact/hooks";
 import { adRequestOf } from "../ads/helper/ad_request";
 import type { FullScreenOutcomes } from "../ads/helper/paced_interstitial";
 import type {
@@ -54,6 +56,37 @@ export function nativeView(
       {...extra}
     />
   );
+}
+
+/**
+ * Too short for the finger screens' 56-high bar and 150-high native ad to leave two thirds of the
+ * window to the fingers (below 618), so the placement's banner stands in for it.
+ */
+const SHORT_WINDOW = "(max-height: 617px)";
+
+function useMediaQuery(query: string): boolean {
+  const [matches, setMatches] = useState(() => matchMedia(query).matches);
+  useEffect(() => {
+    const list = matchMedia(query);
+    const onChange = () => setMatches(list.matches);
+    onChange();
+    list.addEventListener("change", onChange);
+    return () => list.removeEventListener("change", onChange);
+  }, [query]);
+  return matches;
+}
+
+/** A finger screen's ad: its native view, or its banner in a short window (a phone sideways). */
+export function FingerModeAd({
+  native,
+  banner,
+}: {
+  native: NativePlacement;
+  banner: BannerPlacement;
+}) {
+  return useMediaQuery(SHORT_WINDOW)
+    ? bannerView(banner)
+    : nativeView(native, { borderRadius: "0" });
 }
 
 type FullScreenPlacement = InterstitialPlacement | AppOpenPlacement;

@@ -24,7 +24,7 @@ import { type IntroDeps, introPageRoute } from "../intro";
 import { introPageTestRoute } from "../intro_test";
 import { createRankingPage } from "../ranking/pages/ranking_page";
 import { showRateDialog } from "../rating/show_rate_dialog";
-import { bannerView, nativeView, requestInterstitial } from "./ad_slots";
+import { bannerView, FingerModeAd, nativeView, requestInterstitial } from "./ad_slots";
 
 // The painting worker starts as soon as the finger screens' code arrives, long before a finger
 // can touch one of them.
@@ -70,7 +70,10 @@ function homeTiles(controller: HomeController): HomeTile[] {
       "assets/images/img_home_btn1.png",
       "home_chooser_click",
       placements.homeToChooser,
-      () => createChooserPage(() => nativeView(placements.chooserNative, { borderRadius: "0" })),
+      () =>
+        createChooserPage(() => (
+          <FingerModeAd native={placements.chooserNative} banner={placements.chooserBanner} />
+        )),
     ),
     tile(
       "Homograft",
@@ -78,7 +81,9 @@ function homeTiles(controller: HomeController): HomeTile[] {
       "home_homograft_click",
       placements.homeToHomograft,
       () =>
-        createHomograftPage(() => nativeView(placements.homograftNative, { borderRadius: "0" })),
+        createHomograftPage(() => (
+          <FingerModeAd native={placements.homograftNative} banner={placements.homograftBanner} />
+        )),
     ),
     tile(
       "Ranking",

@@ -53,11 +53,15 @@ describe("placements", () => {
     });
   });
 
-  it("wire each placement to its own build setting, the wheel banner to the home banner's", async () => {
+  it("wire each placement to its own build setting, the banners that share one to the home banner's", async () => {
     const built = await placementsBuiltWith((name) => `ca-app-pub-1111111111111111/${name}`);
     const wired = built.placements.map(([name, p]) => [name, built.adIdManager.unitId(p)]);
+    const sharing = ["rouletteWheelBanner", "chooserBanner", "homograftBanner"];
+    expect(built.placements.filter(([, p]) => p.sharesUnitOf).map(([name]) => name)).toEqual(
+      expect.arrayContaining(sharing),
+    );
     const expected = built.placements.map(([name]) => {
-      const setting = name === "rouletteWheelBanner" ? "homeBanner" : name;
+      const setting = sharing.includes(name) ? "homeBanner" : name;
       return [name, `ca-app-pub-1111111111111111/VITE_ADMOB_${toSnake(setting)}`];
     });
     expect(wired).toEqual(expected);
@@ -79,7 +83,8 @@ describe("placements", () => {
     const on = Object.entries(placements).filter(
       ([, p]: [string, Placement]) => adRequestOf(p).isShowAd,
     );
-    expect(on.map(([name]) => name)).toEqual(["chooserNative"]);
+    // The Chooser's ad in either format.
+    expect(on.map(([name]) => name)).toEqual(["chooserNative", "chooserBanner"]);
   });
 });
 

@@ -98,7 +98,10 @@ export const placements = Object.freeze({
   homeToRanking: interstitial("inter_home_ranking"),
   homeToRoulette: interstitial("inter_home_roulette"),
   chooserNative: native("native_chooser", MEDIUM, "ChooserPage"),
+  /** In its place in a window too short for it, on the same switch and the home banner's unit. */
+  chooserBanner: banner("native_chooser", "chooser_banner", "homeBanner"),
   homograftNative: native("native_homograft", MEDIUM, "HomograftPage"),
+  homograftBanner: banner("native_homograft", "homograft_banner", "homeBanner"),
   rankingBanner: banner("banner_ranking", "RankingPage"),
   /** Roulette player list. */
   rouletteNative: native("native_roulette", LARGE, "roulette_native"),

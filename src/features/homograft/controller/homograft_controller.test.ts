@@ -5,8 +5,9 @@ import {
   createFakeServices,
   type FakeServices,
 } from "../../../platform/services/fake/fake_services";
-import { shuffleInPlace } from "../../../utils/random_source";
-import { HomograftController } from "./homograft_controller";
+import { ColorUtil } from "../../../utils/color_util";
+import { type RandomInt, shuffleInPlace } from "../../../utils/random_source";
+import { HomograftController, MIN_TEAM_DISTANCE, UNDEALT_COLOR } from "./homograft_controller";
 
 const points = (n: number) =>
   Array.from(
@@ -16,6 +17,17 @@ const points = (n: number) =>
 const ids = (members: readonly PointModel[] | undefined) => members?.map((p) => p.id);
 const colorsOf = (groups: Map<number, PointModel[]>) =>
   [...groups.values()].map((m) => m[0]!.color);
+
+/**
+ * The stock left in palette order (so it is dealt from the palette's end), and light colours
+ * drawn from a short cycle of channel draws.
+ */
+function paletteOrder(): RandomInt {
+  const light = [0, 104, 52, 104, 0, 52];
+  let n = 0;
+  return (bound) => (bound === 105 ? light[n++ % light.length]! : bound - 1);
+}
+const [, , PURPLE, PINK, TEAL, BLUE, TEAL2, GREEN] = fingerPalette;
 
 let fakes: FakeServices;
 beforeEach(() => {
@@ -42,15 +54,46 @@ describe("dealing fingers into groups", () => {
   });
 
   it("colours a group with the draw made when its last member joined", () => {
-    // The stock is shuffled by Fisher–Yates with draws of 0, then light colours draw 0 too.
-    const controller = new HomograftController(() => 0);
-    const stock = shuffleInPlace([...fingerPalette], () => 0);
-    const groups = controller.getWinningGroup(points(10), 2);
+    const groups = new HomograftController(paletteOrder()).getWinningGroup(points(4), 2);
+    expect(ids(groups.get(0))).toEqual([0, 2]);
+    // Drawn from the stock's end: olive, green, then teal for group 0 and blue for group 1.
+    expect(colorsOf(groups)).toEqual([TEAL2, BLUE]);
+  });
+
+  it("skips a colour too close to another team's, and keeps it for a later draw", () => {
+    const controller = new HomograftController(paletteOrder());
+    // The fifth finger's draw would be the first teal while group 2 holds the second one.
+    expect(colorsOf(controller.getWinningGroup(points(5), 4))).toEqual([PINK, GREEN, TEAL2, BLUE]);
+    // The sixth skips it again; the seventh joins group 2, which gives up its teal and takes it.
+    expect(colorsOf(controller.getWinningGroup(points(7), 4))).toEqual([PINK, PURPLE, TEAL, BLUE]);
+  });
+
+  it("never deals the yellow every finger wears; past the palette, light colours apart", () => {
+    const groups = new HomograftController(paletteOrder()).getWinningGroup(points(10), 2);
     expect(ids(groups.get(0))).toEqual([0, 2, 4, 6, 8]);
     expect(ids(groups.get(1))).toEqual([1, 3, 5, 7, 9]);
-    // Ninth addition takes the first colour of the stock (drawn from its end), the tenth a light one.
-    expect(groups.get(0)![0]!.color).toBe(stock[0]);
-    expect(groups.get(1)![0]!.color).toBe(0xff969696);
+    // The ninth and tenth additions find only the yellow left: light colours instead.
+    expect(colorsOf(groups)).toEqual([0xff96feca, 0xfffe96ca]);
+  });
+
+  describe.each([2, 3, 4, 5])("%i teams", (teams) => {
+    it.each(Array.from({ length: 12 - teams }, (_, i) => teams + 1 + i))(
+      "with %i fingers: every team apart from the others and from the yellow",
+      (fingers) => {
+        const controller = new HomograftController();
+        for (let deal = 0; deal < 200; deal++) {
+          const colors = colorsOf(controller.getWinningGroup(points(fingers), teams));
+          expect(colors).toHaveLength(teams);
+          for (const [i, a] of [UNDEALT_COLOR, ...colors].entries()) {
+            for (const b of colors.slice(i)) {
+              expect(ColorUtil.deltaE76(a, b)).toBeGreaterThanOrEqual(MIN_TEAM_DISTANCE);
+            }
+          }
+          // Seven draws always find a palette colour apart from the other teams'.
+          if (fingers <= 7) for (const color of colors) expect(fingerPalette).toContain(color);
+        }
+      },
+    );
   });
 
   it("keeps the shuffled order within groups, so every deal is equally likely", () => {

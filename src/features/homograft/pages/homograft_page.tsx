@@ -6,11 +6,11 @@ import type { PageSpec } from "../../../platform/navigator";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../platform/translation";
 import { SoundToggle } from "../../feel";
-import { HomograftController } from "../controller/homograft_controller";
+import { HomograftController, UNDEALT_COLOR } from "../controller/homograft_controller";
 import { HomograftResultLayer } from "../widgets/homograft_result_layer";
 
 /** Every finger is yellow while the players gather. */
-const PALETTE = [0xffffe259];
+const PALETTE = [UNDEALT_COLOR];
 
 export function HomograftPage({
   controller,

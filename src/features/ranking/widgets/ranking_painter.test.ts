@@ -20,4 +20,17 @@ describe("ranking painter", () => {
     expect(texts[0]).toMatchObject({ x: -13, y: 500 - 26 + 41.6, font: `700 52px ${FONT}` });
     expect(texts[9]).toMatchObject({ x: 900 - 26, style: "#ffffffff", direction: "ltr" });
   });
+
+  it("keeps rings and numbers whole inside the area, beside fingers at its edges", () => {
+    const ctx = new RecordingContext();
+    const area = { left: 0, top: 56, right: 360, bottom: 590 };
+    const points = [point(1, 2, 60, 0xffffe259), point(2, 359, 639, 0xffffe259)];
+    paintRankingResult(ctx, { points, fontFamily: FONT, area });
+    const reach = RANK_RING_RADIUS + 2;
+    const centres = ctx.strokes.map((s) => s.path[0] as { x: number; y: number });
+    expect(centres[0]).toMatchObject({ x: reach, y: 56 + reach });
+    expect(centres[1]).toMatchObject({ x: 360 - reach, y: 590 - reach });
+    // Each number stays centred in its ring.
+    expect(ctx.texts[1]).toMatchObject({ x: 360 - reach - 13 });
+  });
 });

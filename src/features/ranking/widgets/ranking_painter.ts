@@ -5,15 +5,20 @@ import {
   sceneKind,
 } from "../../../common/widgets/multi_touch_tracker/painting";
 import { ColorUtil } from "../../../utils/color_util";
+import { type BadgeArea, placeRankBadge } from "./rank_badge_placement";
 
 export interface RankingPaintData {
   /** In rank order: the first point is rank 1. */
   readonly points: readonly PaintPoint[];
   readonly fontFamily: string;
+  /** Where the badges must stay whole; none keeps each one centred on its finger. */
+  readonly area?: BadgeArea;
 }
 
 export const RANK_RING_RADIUS = Math.sqrt(1800);
 const RING_WIDTH = 4;
+/** From a badge's centre to the outer edge of its ring. */
+const BADGE_REACH = RANK_RING_RADIUS + RING_WIDTH / 2;
 const WHITE = 0xffffffff;
 
 export function strokeRankRing(ctx: PaintContext, point: PaintPoint): void {
@@ -34,17 +39,29 @@ export function fillRankNumber(
   fillCentredText(ctx, String(rank), point.position.x, point.position.y, style, WHITE);
 }
 
-/** A still picture: a ring and the rank number on every finger. */
+/** A still picture: a ring and the rank number on every finger, each whole inside the area. */
 export function paintRankingResult(ctx: PaintContext, data: RankingPaintData): void {
   data.points.forEach((point, index) => {
-    strokeRankRing(ctx, point);
-    fillRankNumber(ctx, point, index + 1, data.fontFamily);
+    const badge = data.area
+      ? { ...point, position: placeRankBadge(point.position, BADGE_REACH, data.area) }
+      : point;
+    strokeRankRing(ctx, badge);
+    fillRankNumber(ctx, badge, index + 1, data.fontFamily);
   });
 }
 
+/** The Ranking's result; the badges' area follows from the layer's size and the bars over it. */
+export interface RankingSceneData extends Omit<RankingPaintData, "area"> {
+  /** How far the bars drawn over the surface reach into it from its top and bottom. */
+  readonly cover: { readonly top: number; readonly bottom: number };
+}
+
 /** Still: painted once per result. */
-export const rankingScene = sceneKind<RankingPaintData>("ranking", {
-  paint: (ctx, data) => paintRankingResult(ctx, data),
+export const rankingScene = sceneKind<RankingSceneData>("ranking", {
+  paint(ctx, { cover, ...data }, _t, size) {
+    const area = { left: 0, top: cover.top, right: size.width, bottom: size.height - cover.bottom };
+    paintRankingResult(ctx, { ...data, area });
+  },
   isBlank: (data) => data.points.length === 0,
   pulses: false,
 });

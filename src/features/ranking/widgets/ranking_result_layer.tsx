@@ -1,5 +1,11 @@
+import { useContext } from "preact/hooks";
 import type { PointModel } from "../../../common/models/point_model";
-import { type Reactive, ResultCanvas, read } from "../../../common/widgets/multi_touch_tracker";
+import {
+  type Reactive,
+  ResultScene,
+  read,
+  SurfaceCoverContext,
+} from "../../../common/widgets/multi_touch_tracker";
 import { AppTheme } from "../../../configs/app_theme";
 import { rankingScene } from "./ranking_painter";
 
@@ -8,10 +14,19 @@ export interface RankingResultLayerProps {
   readonly points: Reactive<readonly PointModel[]>;
 }
 
-/** A ring and the rank number on every finger. Still: painted once per result. */
+/**
+ * A ring and the rank number on every finger, each whole on the surface and clear of the bars
+ * over it. Still: painted once per result.
+ */
 export function RankingResultLayer({ points }: RankingResultLayerProps) {
+  const cover = useContext(SurfaceCoverContext);
   const list = read(points);
   if (list.length === 0) return null;
-  const data = { points: list, fontFamily: AppTheme.lightTheme.fontFamily };
-  return <ResultCanvas result={list} scene={() => rankingScene.scene(data)} />;
+  const fontFamily = AppTheme.lightTheme.fontFamily;
+  return (
+    <ResultScene
+      result={list}
+      scene={() => rankingScene.scene({ points: list, fontFamily, cover: cover() })}
+    />
+  );
 }

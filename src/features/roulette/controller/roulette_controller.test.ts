@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentMessage } from "../../../platform/message_bar";
+import { currentMessage, messageBar } from "../../../platform/message_bar";
 import { installServices } from "../../../platform/services";
 import {
   createFakeServices,
@@ -88,6 +88,24 @@ describe("onStartTap", () => {
     expect(received).toEqual([2]);
     expect(controller.isSpinning.value).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("takes the refusal's message away once the spin starts, and no other", async () => {
+    const controller = withPlayers(["James", ""]);
+    controller.onStartTap();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(currentMessage.value).toMatchObject({ key: BLANK_NAME_MESSAGE, phase: "shown" });
+    controller.players.value = ["James", "Kim"];
+    controller.onStartTap();
+    expect(currentMessage.value).toMatchObject({ key: BLANK_NAME_MESSAGE, phase: "leaving" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(currentMessage.value).toBeUndefined();
+
+    messageBar.show("Thank you!");
+    controller.isShowWheel.value = false;
+    controller.onStartTap();
+    expect(currentMessage.value).toMatchObject({ key: "Thank you!", phase: "entering" });
+    await vi.advanceTimersByTimeAsync(10_000);
   });
 
   it("starts when a name shows something beside its invisible characters", () => {

@@ -1,4 +1,4 @@
-import { messageBar } from "../../../platform/message_bar";
+import { currentMessage, messageBar } from "../../../platform/message_bar";
 import { batch, signal } from "../../../platform/signals";
 import { cryptoRandomInt, type RandomInt } from "../../../utils/random_source";
 import { EventLog } from "../../ads/log/event_log";
@@ -83,6 +83,8 @@ export class RouletteController {
       messageBar.show(BLANK_NAME_MESSAGE);
       return;
     }
+    // The hint was about the list: it must not stay over the wheel.
+    if (currentMessage.peek()?.key === BLANK_NAME_MESSAGE) messageBar.dismiss();
     batch(() => {
       this.isShowWheel.value = true;
       void this.restartSpin();

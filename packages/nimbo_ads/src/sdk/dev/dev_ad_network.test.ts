@@ -339,6 +339,19 @@ describe("DevAdNetwork start-up", () => {
     ).resolves.toEqual(size);
   });
 
+  it.each([
+    ["a phone held sideways", 915, 412, 62],
+    ["a short desktop window", 1280, 500, 75],
+    ["a window shorter still", 800, 250, 50],
+  ])("keeps a banner for %s within 15 %% of the screen's height", async (_, w, h, height) => {
+    const doc = () => ({ defaultView: { innerHeight: h } }) as unknown as Document;
+    const sdk = new DevAdNetwork({ config: parseDevAdNetworkConfig({}), doc });
+    await expect(sdk.getCurrentOrientationAnchoredAdaptiveBannerAdSize(w)).resolves.toEqual({
+      width: w,
+      height,
+    });
+  });
+
   it("reports foreground and background from the app lifecycle", async () => {
     const lifecycle = new FakeHostLifecycle();
     const sdk = network({}, {}, lifecycle);

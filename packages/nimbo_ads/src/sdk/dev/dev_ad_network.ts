@@ -118,13 +118,19 @@ export class DevAdNetwork implements AdSdk {
     this.requestConfiguration = config;
   }
 
-  /** As the SDK sizes anchored banners on phones: 15 % of the width, 50 to 90 high. */
+  /**
+   * As the SDK sizes anchored banners on phones: 15 % of the width, 50 to 90 high, and never
+   * more than 15 % of the screen's height in its current orientation (but 50), so a phone held
+   * sideways gets a low one.
+   */
   async getCurrentOrientationAnchoredAdaptiveBannerAdSize(
     width: number,
   ): Promise<AdSize | undefined> {
     if (!Number.isFinite(width) || width < 32) return undefined;
     const w = Math.trunc(width);
-    return { width: w, height: Math.min(90, Math.max(50, Math.round(w * 0.15))) };
+    const screenHeight = this.context.doc()?.defaultView?.innerHeight;
+    const cap = screenHeight ? Math.max(50, Math.round(screenHeight * 0.15)) : 90;
+    return { width: w, height: Math.min(90, cap, Math.max(50, Math.round(w * 0.15))) };
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {

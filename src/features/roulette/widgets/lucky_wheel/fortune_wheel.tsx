@@ -18,6 +18,8 @@ export interface FortuneWheelProps {
   readonly onAnimationEnd: () => void;
   /** Once per frame in which slice boundaries went under the top. */
   readonly onSlicesPassed?: (count: number) => void;
+  /** How far from the centre labels may run, as a share of the box's height. */
+  readonly labelReach?: number;
   readonly class?: string;
 }
 

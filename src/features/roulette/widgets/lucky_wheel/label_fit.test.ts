@@ -38,8 +38,7 @@ describe("fitLabel", () => {
     { text: "Alex", count: 3, size: LABEL_MAX_FONT },
     { text: "Alex", count: 12, size: LABEL_MAX_FONT },
     { text: "Bartholomew", count: 3, size: 14 },
-    { text: "Bartholomew Maximilian", count: 3, size: 7 },
-    { text: "Bartholomew", count: 24, size: 10.5 },
+    { text: "Bartholomew", count: 16, size: 12.5 },
   ])("shows $text whole in one of $count slices at $size px", ({ text, count, size }) => {
     const label = fitLabel(text, measure, shape(count))!;
     expect(label.text).toBe(text);
@@ -49,7 +48,8 @@ describe("fitLabel", () => {
 
   it.each([
     { case: "a very long name", text: "Wolfeschlegelsteinhausenbergerdorff the Elder", count: 3 },
-    { case: "one of 60 players", text: "Player number 42", count: 60 },
+    { case: "two names", text: "Bartholomew Maximilian", count: 3 },
+    { case: "one of 24 players", text: "Player number 42", count: 24 },
     { case: "right-to-left text", text: "عبد الرحمن بن عبد العزيز آل سعود", count: 8 },
   ])("cuts $case short at the smallest size, inside its slice", ({ text, count }) => {
     const label = fitLabel(text, measure, shape(count))!;
@@ -84,8 +84,20 @@ describe("fitLabel", () => {
   it.each([
     { case: "a blank name", text: "   ", count: 3 },
     { case: "slices too thin for any text", text: "Al", count: 1000 },
+    { case: "slices too thin for readable text", text: "Player number 42", count: 60 },
   ])("draws nothing for $case", ({ text, count }) => {
     expect(fitLabel(text, measure, shape(count))).toBeNull();
+  });
+
+  it.each([
+    { text: "Dominique", shown: "Dominique", size: LABEL_MIN_FONT },
+    { text: "Bartholomew", shown: "Bartholo…", size: LABEL_MIN_FONT },
+    { text: "Rose", shown: "Rose", size: LABEL_MAX_FONT },
+  ])("stops $text short of what stands over the rim", ({ text, shown, size }) => {
+    const label = fitLabel(text, measure, { ...shape(3), outerLimit: 84 })!;
+    expect([label.text, label.fontSize]).toEqual([shown, size]);
+    expect(label.end).toBe(84);
+    expect(label.extent.width).toBeLessThanOrEqual(label.end - label.start);
   });
 });
 

@@ -1,6 +1,7 @@
 // Fitting a slice's label: the label runs along the slice's centre line, as large as fits
-// (16 down to 6 logical pixels), and is cut short with an ellipsis when even the smallest size
-// is too long. Every corner of the label's box stays inside its slice and inside the rim.
+// (16 down to 11 logical pixels, still read from a step away), and is cut short with an
+// ellipsis when even the smallest size is too long; the winner dialog shows the whole name.
+// Every corner of the label's box stays inside its slice, inside the rim and short of the arrow.
 
 export interface TextExtent {
   readonly width: number;
@@ -18,6 +19,8 @@ export interface SliceShape {
   /** Kept free around the centre pin. */
   readonly innerRadius: number;
   readonly sliceAngle: number;
+  /** How far out from the centre a label may reach: short of what stands over the rim. */
+  readonly outerLimit?: number;
 }
 
 export interface FittedLabel {
@@ -30,7 +33,7 @@ export interface FittedLabel {
 }
 
 export const LABEL_MAX_FONT = 16;
-export const LABEL_MIN_FONT = 6;
+export const LABEL_MIN_FONT = 11;
 const FONT_STEP = 0.5;
 const RIM_PADDING = 6;
 /** Keeps glyphs off the slice's white border, which reaches 1 pixel into the slice. */
@@ -49,8 +52,8 @@ export function radialRoom(
   const start = Math.max(shape.innerRadius, narrowest);
   const rim = shape.radius - RIM_PADDING;
   if (half >= rim) return null;
-  // Farther out, the box's outer corners would cross the rim.
-  const end = Math.sqrt(rim * rim - half * half);
+  // Farther out, the box's outer corners would cross the rim, or reach under the arrow.
+  const end = Math.min(Math.sqrt(rim * rim - half * half), shape.outerLimit ?? Infinity);
   return end > start ? { start, end } : null;
 }
 

@@ -27,6 +27,12 @@ const EXTRA_TURNS = 30;
 type FrameName = "img_frame_spin" | "img_frame_spin2";
 const FRAMES: readonly FrameName[] = ["img_frame_spin", "img_frame_spin2"];
 
+/**
+ * In the stack's own pixels: the wheel's box is 250 high around the stack's centre, 200 down, and
+ * the arrow picture (80 by 48, its tip 47 down) stands 65 down. The labels stop 4 short of the tip.
+ */
+const LABEL_REACH = (200 - (65 + 47) - 4) / 250;
+
 const FACE_STYLE: FaceStyle = {
   fontFamily: AppTheme.lightTheme.fontFamily,
   fontWeight: AppStyle.boldStyle({ fS: 16 }).fontWeight,
@@ -88,6 +94,7 @@ export function LuckyWheel({ controller, banner, randomInt = cryptoRandomInt }: 
               void showWinnerDialog(controller);
             }}
             onSlicesPassed={() => cue({ type: "slicePassed" })}
+            labelReach={LABEL_REACH}
           />
           <AssetImage
             class="lucky-wheel__arrow"

@@ -22,6 +22,8 @@ export interface WheelAnimatorOptions {
   readonly onAnimationEnd: () => void;
   /** Once per display frame in which one slice boundary or more went under the arrow. */
   readonly onSlicesPassed?: (count: number) => void;
+  /** How far from the centre labels may run, as a share of the box's height. */
+  readonly labelReach?: number;
 }
 
 export class WheelAnimator {
@@ -50,7 +52,8 @@ export class WheelAnimator {
     this.pixelRatio = pixelRatio;
     this.canvas.style.width = `${side}px`;
     this.canvas.style.height = `${side}px`;
-    this.paintFace(side / 2, pixelRatio);
+    const reach = this.options.labelReach;
+    this.paintFace(side / 2, pixelRatio, reach === undefined ? undefined : reach * boxHeight);
     this.turn();
   }
 
@@ -128,7 +131,7 @@ export class WheelAnimator {
     this.canvas.style.transform = `rotate(${this.rotation}rad)`;
   }
 
-  private paintFace(radius: number, pixelRatio: number): void {
+  private paintFace(radius: number, pixelRatio: number, labelReach: number | undefined): void {
     const side = Math.max(1, Math.round(radius * 2 * pixelRatio));
     // Painted aside and shown as a bitmap where the browser can: a canvas with a 2D context of
     // its own is copied to the compositor again at every frame the page draws, the blinks of the
@@ -152,7 +155,7 @@ export class WheelAnimator {
         descent: m.actualBoundingBoxDescent,
       };
     };
-    const layout = layoutWheelFace(items, radius, measure, this.options.direction());
+    const layout = layoutWheelFace(items, radius, measure, this.options.direction(), labelReach);
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
     paintWheelFace(ctx, layout, style);
     if (face instanceof OffscreenCanvas)

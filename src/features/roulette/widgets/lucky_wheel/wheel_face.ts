@@ -16,19 +16,22 @@ export interface WheelFace {
   readonly slices: readonly FaceSlice[];
 }
 
-/** Room kept around the centre pin, which is 40 wide. */
-export const PIN_CLEARANCE = 24;
+/** Room kept around the centre pin (40 wide on a wheel of radius 125), as a share of the radius. */
+export const PIN_CLEARANCE = 24 / 125;
 
+/** `labelReach`: how far from the centre labels may run, short of the arrow over the rim. */
 export function layoutWheelFace(
   items: readonly WheelItem[],
   radius: number,
   measure: MeasureText,
   screenDirection: "ltr" | "rtl",
+  labelReach?: number,
 ): WheelFace {
   const shape = {
     radius,
-    innerRadius: Math.min(PIN_CLEARANCE, radius / 2),
+    innerRadius: radius * PIN_CLEARANCE,
     sliceAngle: sliceAngle(items.length),
+    outerLimit: labelReach,
   };
   return {
     radius,
