@@ -6,11 +6,11 @@ import type { EngineName } from "./tests/e2e/support/engines/driver";
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 // The journeys of every engine play in real time, each test in a browser of its own; two of
-// each engine at once keep a busy machine's timing steady.
+// each engine at once keep a busy machine's timing steady (E2E_ENGINE_WORKERS for long runs).
 const engine = (name: EngineName) => ({
   name: `${name} journeys`,
   testMatch: "engines/**/*.engine.ts",
-  workers: 2,
+  workers: Number(process.env.E2E_ENGINE_WORKERS ?? 2),
   timeout: 90_000,
   use: { engine: name },
 });

@@ -6,7 +6,7 @@ import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
-function isExecutable(path) {
+export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -15,9 +15,10 @@ function isExecutable(path) {
   }
 }
 
-function onPath() {
+/** The first of `names` on PATH. */
+export function onPath(names = NAMES) {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of NAMES) {
+    for (const name of names) {
       const candidate = join(dir, name);
       if (isExecutable(candidate)) return candidate;
     }
@@ -25,13 +26,14 @@ function onPath() {
   return undefined;
 }
 
-function tryAptInstall() {
+/** Installs Debian's `packages` when we are root with apt; false when we cannot. */
+export function tryAptInstall(packages = ["chromium"], tag = "chromium") {
   if (process.getuid?.() !== 0) return false;
   if (spawnSync("sh", ["-c", "command -v apt-get"]).status !== 0) return false;
-  console.log("[chromium] not found; installing Debian's chromium package…");
+  console.log(`[${tag}] not found; installing Debian's ${packages.join(", ")}…`);
   try {
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-dejavu-core"], {
+    execFileSync("apt-get", ["install", "-y", "-qq", ...packages, "fonts-dejavu-core"], {
       stdio: "inherit",
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     });

@@ -1,28 +1,9 @@
 // Finds the system Firefox and WebKitGTK (with its WebDriver and an X server for it) that the
 // browser journeys drive in every engine, installing Debian's packages when we may. Playwright's
 // own builds of these browsers cannot be had on our machines.
-import { execFileSync, spawnSync } from "node:child_process";
-import { accessSync, constants, readdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names) {
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { isExecutable, onPath, tryAptInstall } from "./chromium.mjs";
 
 /** WebKitGTK's MiniBrowser sits in the library's own folder, not on PATH. */
 function miniBrowser() {
@@ -59,22 +40,6 @@ function lookUp() {
   return WANTED.map((want) => ({ ...want, path: process.env[want.env] || want.find() }));
 }
 
-function tryAptInstall(packages) {
-  if (process.getuid?.() !== 0) return false;
-  if (spawnSync("sh", ["-c", "command -v apt-get"]).status !== 0) return false;
-  console.log(`[engines] installing Debian's ${packages.join(", ")}…`);
-  try {
-    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", ...packages, "fonts-dejavu-core"], {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The executables of the Firefox and WebKit journeys, as environment variables for the test
  * runner; installs what is missing when we may, and exits with advice otherwise.
@@ -82,7 +47,7 @@ function tryAptInstall(packages) {
 export function findEngines() {
   let found = lookUp();
   const missing = [...new Set(found.filter((f) => !f.path).map((f) => f.pkg))];
-  if (missing.length > 0 && tryAptInstall(missing)) found = lookUp();
+  if (missing.length > 0 && tryAptInstall(missing, "engines")) found = lookUp();
   const still = found.filter((f) => !f.path || !isExecutable(f.path));
   if (still.length > 0) {
     console.error(

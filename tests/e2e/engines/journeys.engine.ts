@@ -90,10 +90,10 @@ test.describe("with no interstitial due", () => {
   test.use({ remoteConfig: { ...QUIET_REMOTE_CONFIG, interval_interstitial_from_start: "3600" } });
 
   test("back closes each dialog where it stands, and leaves the app from home", async ({ app }) => {
+    // The page before the app is of the app's origin: the fourth use is stored from there.
     await app.open(BEFORE_PATH);
-    await app.open();
     await app.driver.evaluate(() => localStorage.setItem("use_count", "3"));
-    await app.driver.reload();
+    await app.open();
     await app.reachHome();
 
     await app.tap({ name: "Instruction" });

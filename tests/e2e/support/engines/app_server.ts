@@ -19,7 +19,7 @@ const TYPES: Record<string, string> = {
 
 const PROBE_PATH = "/__probe.js";
 const REPORT_PATH = "/__probe/report";
-/** A page of another site, opened before the app: back from the home screen goes there. */
+/** A page of the origin that is not the app, opened before it: back from home goes there. */
 export const BEFORE_PATH = "/__before.html";
 
 // Runs before the app's code, under the page's own policy (a same-origin script).
@@ -68,6 +68,8 @@ export class AppServer {
   adNetwork: Record<string, unknown> | null = null;
   /** While true every request of the app fails as with no network; the probe still reports. */
   offline = false;
+  /** Runs in every page after the probe and before the app, as a browser's init script would. */
+  beforeApp = "";
   readonly reports: ProbeReport[] = [];
   /** Paths the app asked for while offline. */
   readonly offlineRequests: string[] = [];
@@ -97,6 +99,7 @@ export class AppServer {
     this.remoteConfig = null;
     this.adNetwork = null;
     this.offline = false;
+    this.beforeApp = "";
     this.reports.length = 0;
     this.offlineRequests.length = 0;
   }
@@ -120,7 +123,7 @@ export class AppServer {
       return;
     }
     if (path === PROBE_PATH) {
-      this.send(response, 200, TYPES[".js"]!, PROBE);
+      this.send(response, 200, TYPES[".js"]!, `${PROBE}\n${this.beforeApp}`);
       return;
     }
     if (path === BEFORE_PATH) {
