@@ -213,7 +213,7 @@ test.describe("the finger modes", () => {
         Array.from({ length: mode.fingers }, (_, i) => finger(i + 1, 80 + i * 120, 300 + i * 150)),
       );
       await page.clock.runFor(3100);
-      await expect(page.locator(".result-layer")).toBeVisible();
+      await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
       await expect(announcer(page)).toHaveText(mode.announced);
       await expectNoSeriousViolations(page, `${mode.tile} with its result`);
     });

@@ -126,7 +126,7 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
     { id: 2, x: width - 5, y },
   ]);
   await page.clock.runFor(3100);
-  await expect(page.locator(".result-layer")).toBeVisible();
+  await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
   await page.clock.runFor(100);
   const pixel = await screenPixels(page);
   // The bubble is the only pure white below the bar.
@@ -169,7 +169,7 @@ async function expectWholeBadgesAtTheEdges(page: Page, touch: MultiTouch, width:
     { id: 2, x: width - 2, y: banner.y - 4 },
   ]);
   await page.clock.runFor(3100);
-  await expect(page.locator(".result-layer")).toBeVisible();
+  await expect(page.locator(".multi-touch-tracker[data-result]")).toBeVisible();
   // The rings' yellow between the bars (the banner's own yellow is no ring), per half of the
   // window: the box it fills. A ring cut by an edge or hidden by a bar fills less.
   const rings = async () => {

@@ -12,6 +12,7 @@ import {
   leakReport,
   paintWorkerFramesDuring,
 } from "./support/leak_probe";
+import { isDark, screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
 
 // Many turns of every mode in one page, each screen opened and left again and again, some left in
@@ -79,7 +80,9 @@ const COUNTS: Record<
 };
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-const resultLayers = (page: Page) => page.locator("canvas.result-layer");
+
+/** The surface while it shows a result. */
+const shownResult = (page: Page) => page.locator(".multi-touch-tracker[data-result]");
 
 /** Fingers spread over the surface, away from the title bar and the bottom ad. */
 function fingers(count: number, turn: number): TouchPoint[] {
@@ -133,9 +136,9 @@ class Soak {
     if (visit === 0 && mode === "Chooser") {
       // The probes see the screen's own tick and the painting worker's frames while a finger is
       // down, so the zeros on home mean something.
-      expect((await leakReport(page)).counts.intervals).toBeGreaterThan(0);
       const probe = fingers(1, 0);
       await touch.down(probe);
+      expect((await leakReport(page)).counts.intervals).toBeGreaterThan(0);
       expect(await paintWorkerFramesDuring(page, 200)).toBeGreaterThan(0);
       await touch.up(probe.map((s) => s.id));
       await page.clock.runFor(100);
@@ -154,10 +157,27 @@ class Soak {
       }
       await touch.move(spots.map((s) => ({ ...s, x: s.x + 7, y: s.y - 5 })));
       await page.clock.runFor(3100);
-      await expect(resultLayers(page)).toHaveCount(1);
+      await expect(shownResult(page)).toHaveCount(1);
       await touch.up(spots.map((s) => s.id));
       await page.clock.runFor(3000);
-      await expect(resultLayers(page)).toHaveCount(0);
+      await expect(shownResult(page)).toHaveCount(0);
+      if (t === turns - 1) {
+        // The result has gone from where the fingers rested, the Ranking's rings with it (the
+        // hint of the empty surface may still be fading out: the fake clock does not hold it).
+        const hint = await page.evaluate(() =>
+          document.querySelector(".multi-touch-tracker__hint")!.getBoundingClientRect().toJSON(),
+        );
+        const onHint = (x: number, y: number) =>
+          x >= hint.x && x <= hint.x + hint.width && y >= hint.y && y <= hint.y + hint.height;
+        const pixel = await screenPixels(page);
+        const lit = spots
+          .flatMap((s) => [
+            { x: s.x + 7, y: s.y - 5 },
+            { x: s.x + 7 + 42, y: s.y - 5 },
+          ])
+          .filter(({ x, y }) => !onHint(x, y) && !isDark(pixel(x, y)));
+        expect(lit, mode).toEqual([]);
+      }
     }
     const leaving = LEAVINGS[visit % LEAVINGS.length]!;
     if (leaving !== "settled") {

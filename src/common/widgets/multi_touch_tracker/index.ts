@@ -7,6 +7,6 @@ export {
   VIBRATION_MS,
 } from "./controller/multi_touch_tracker_state";
 export { MultiTouchTracker, type MultiTouchTrackerProps } from "./multi_touch_tracker";
-export { type Reactive, ResultCanvas, read } from "./result_canvas";
+export { type Reactive, ResultScene, read } from "./result_scene";
 export { startPainting } from "./start_painting";
 export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";

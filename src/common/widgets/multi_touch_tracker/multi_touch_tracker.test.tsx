@@ -56,22 +56,34 @@ function mount(minPoints = 2) {
 }
 
 describe("MultiTouchTracker", () => {
-  it("takes every pointer as a finger in its own coordinates; a cancelled one never wins", () => {
-    const { surface, pointer, onSuccess } = mount();
-    expect(surface.style.touchAction).toBe("none");
-    pointer("pointerdown", 11, 110, 150);
-    pointer("pointerdown", 12, 20, 60);
-    pointer("pointerdown", 13, 30, 70);
-    expect(surface.hasPointerCapture(11)).toBe(true);
-    pointer("pointermove", 12, 210, 350);
-    pointer("pointercancel", 13);
-    vi.advanceTimersByTime(3000);
-    const result = onSuccess.mock.lastCall![0];
-    expect([...result.keys()].sort()).toEqual([11, 12]);
-    expect(result.get(11)!.position).toEqual({ x: 100, y: 100 });
-    expect(result.get(12)!.position).toEqual({ x: 200, y: 300 });
-    vi.advanceTimersByTime(3000);
-  });
+  it.each([
+    ["captured", false],
+    // As a browser does for a pointer it no longer counts as active, or one a script made.
+    ["whose capture is refused", true],
+  ])(
+    "takes every pointer %s as a finger in its own coordinates; a cancelled one never wins",
+    (_, refused) => {
+      if (refused) {
+        vi.spyOn(Element.prototype, "setPointerCapture").mockImplementation(() => {
+          throw new DOMException("No active pointer with the given id is found.", "NotFoundError");
+        });
+      }
+      const { surface, pointer, onSuccess } = mount();
+      expect(surface.style.touchAction).toBe("none");
+      pointer("pointerdown", 11, 110, 150);
+      pointer("pointerdown", 12, 20, 60);
+      pointer("pointerdown", 13, 30, 70);
+      expect(surface.hasPointerCapture(11)).toBe(!refused);
+      pointer("pointermove", 12, 210, 350);
+      pointer("pointercancel", 13);
+      vi.advanceTimersByTime(3000);
+      const result = onSuccess.mock.lastCall![0];
+      expect([...result.keys()].sort()).toEqual([11, 12]);
+      expect(result.get(11)!.position).toEqual({ x: 100, y: 100 });
+      expect(result.get(12)!.position).toEqual({ x: 200, y: 300 });
+      vi.advanceTimersByTime(3000);
+    },
+  );
 
   it("paints every display frame at the device pixel ratio while a finger is down", () => {
     vi.stubGlobal("devicePixelRatio", 2);
@@ -132,17 +144,18 @@ describe("MultiTouchTracker", () => {
     vi.advanceTimersByTime(16);
   });
 
-  it("asks for no frame while its surface stays empty and none a frame after it is gone", () => {
+  it("runs nothing while its surface stays empty and nothing after it is gone", () => {
     const { view, surface, pointer } = mount();
     expect(surface.lastElementChild?.textContent).toBe("result");
-    expect(vi.getTimerCount()).toBe(2); // the tick and the first frame
+    expect(vi.getTimerCount()).toBe(1); // the first frame; the tick waits for a finger
     vi.advanceTimersByTime(100);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
     pointer("pointerdown", 1, 100, 100);
-    expect(vi.getTimerCount()).toBe(2);
+    expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
+    const ctx = contextOf(surface.querySelector("canvas"));
     view.unmount();
-    // One more frame blanks the canvas, kept for the next screen.
-    vi.advanceTimersByTime(16);
+    // The canvas, kept for the next screen, is blanked at once.
+    expect(ctx.draws.at(-1)).toMatchObject({ kind: "clear" });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,14 +1,19 @@
 import { useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { keepScreenAwake } from "../../../platform/keep_awake";
 import { effect } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../../utils/random_source";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
 import { usePaintLayer } from "./paint_layer";
-import { EMPTY_SCENE, trackerScene } from "./painters/layer_scene";
+import { EMPTY_SCENE, type LayerScene, trackerScene } from "./painters/layer_scene";
+import { type ResultPlane, ResultPlaneContext } from "./result_scene";
 import "./multi_touch_tracker.css";
+
+/** The fingers are painted at the bottom of the surface's canvas, a result over them. */
+const FINGERS_PLANE = 0;
+const RESULT_PLANE = 1;
 
 export interface MultiTouchTrackerProps extends TrackerInputs {
   /** Shown over the fingers, inside the surface; touches pass through it. */
@@ -26,7 +31,30 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
   const inputs = useRef<MultiTouchTrackerProps>(props);
   inputs.current = props;
   const hostRef = useRef<HTMLDivElement>(null);
-  const layer = usePaintLayer(hostRef, "multi-touch-tracker__canvas", EMPTY_SCENE);
+  /** The result's scene, and whether its pulse starts afresh when it is next painted. */
+  const result = useRef<{ scene: () => LayerScene; restartPulse: boolean } | null>(null);
+  const showResult = () => {
+    const shown = result.current;
+    if (!shown || !layer.current) return;
+    layer.current.show(shown.scene(), { plane: RESULT_PLANE, restartPulse: shown.restartPulse });
+    shown.restartPulse = false;
+  };
+  const layer = usePaintLayer(hostRef, "multi-touch-tracker__canvas", EMPTY_SCENE, showResult);
+  const resultPlane = useMemo<ResultPlane>(
+    () => ({
+      show(scene, restartPulse) {
+        result.current = { scene, restartPulse: restartPulse || !!result.current?.restartPulse };
+        hostRef.current?.setAttribute("data-result", "");
+        showResult();
+      },
+      clear() {
+        result.current = null;
+        hostRef.current?.removeAttribute("data-result");
+        layer.current?.show(EMPTY_SCENE, { plane: RESULT_PLANE });
+      },
+    }),
+    [],
+  );
   /** Until the first finger of this visit, the empty surface says what to do with it. */
   const untouched = useSignal(true);
 
@@ -36,7 +64,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
     // The halos pulse wherever the layer is painted; here only the fingers change.
     const stopShowing = effect(() => {
-      layer.current?.show(trackerScene.scene(state.frame.value));
+      layer.current?.show(trackerScene.scene(state.frame.value), { plane: FINGERS_PLANE });
     });
 
     // The pointers of one input event share its time stamp and the surface's place: one box read
@@ -54,8 +82,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       [
         "pointerdown",
         (e) => {
-          // Moves and the lift keep coming here even when the finger slides off the surface.
-          host.setPointerCapture(e.pointerId);
+          capture(host, e.pointerId);
           untouched.value = false;
           state.pointerDown(e.pointerId, at(e));
         },
@@ -89,7 +116,22 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       >
         {tr("Put your fingers on the screen")}
       </p>
-      {props.resultLayer}
+      <ResultPlaneContext.Provider value={resultPlane}>
+        {props.resultLayer}
+      </ResultPlaneContext.Provider>
     </div>
   );
+}
+
+/**
+ * Moves and the lift keep coming here even when the finger slides off the surface. A browser may
+ * refuse (a pointer it no longer counts as active, or one a script made): the finger still counts,
+ * and its events still come while it stays on the surface.
+ */
+function capture(host: Element, pointerId: number): void {
+  try {
+    host.setPointerCapture(pointerId);
+  } catch {
+    // Nothing to mend: only the slide off the surface goes unseen.
+  }
 }

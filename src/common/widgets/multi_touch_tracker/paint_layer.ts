@@ -8,7 +8,7 @@ import type { LayerScene } from "./painters/layer_scene";
 /**
  * Puts a canvas of the paint host first into the container while the component is mounted, and
  * keeps its backing store at one pixel per device pixel of its laid-out size, calling `onResize`
- * after each new size. The canvas comes from the pool and goes back to it.
+ * after each new size. The canvas fills the container; it comes from the pool and goes back to it.
  */
 export function usePaintLayer(
   containerRef: RefObject<HTMLElement>,
@@ -24,17 +24,17 @@ export function usePaintLayer(
   useLayoutEffect(() => {
     const container = containerRef.current!;
     const lent = canvasPool().lend(className, first.current);
-    const { canvas } = lent;
-    container.insertBefore(canvas, container.firstChild);
-    layer.current = lent.layer;
+    container.insertBefore(lent.canvas, container.firstChild);
+    layer.current = lent;
     const resize = () => {
-      lent.layer.resize(canvasSize(canvas));
+      lent.resize(canvasSize(lent.canvas));
       resized.current?.();
     };
     resize();
+    // The container's box, not the canvas's: the page may have to put a new canvas in its place.
     // Not the device-pixel box: under Chromium's device emulation it reports CSS pixels.
     const observer = new ResizeObserver(resize);
-    observer.observe(canvas);
+    observer.observe(container);
     const stopWatchingRatio = onPixelRatioChange(resize);
     return () => {
       observer.disconnect();

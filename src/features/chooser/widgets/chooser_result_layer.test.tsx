@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { act, render } from "@testing-library/preact";
+import { act } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { PointModel } from "../../../common/models/point_model";
 import type { RecordingContext } from "../../../common/widgets/multi_touch_tracker/testing/recording_context";
@@ -11,7 +11,7 @@ import {
 import { configureTranslations, setLocale } from "../../../platform/translation";
 import { ChooserResultLayer } from "./chooser_result_layer";
 
-const { contextOf } = resultLayerTest();
+const { renderOnSurface } = resultLayerTest();
 
 /** Radius of the smallest visible disc: 35 √t for a winner's halo at phase t. */
 const innerRadius = (ctx: RecordingContext) => {
@@ -22,26 +22,25 @@ const innerRadius = (ctx: RecordingContext) => {
 describe("ChooserResultLayer", () => {
   it("shows nothing without winners and repaints every display frame while it has them", () => {
     const winners = signal<readonly PointModel[]>([]);
-    const { container } = render(<ChooserResultLayer winners={winners} />);
-    expect(container.querySelector("canvas")).toBeNull();
+    const { ctx } = renderOnSurface(<ChooserResultLayer winners={winners} />);
+    advance(160);
+    expect(ctx.texts).toHaveLength(0);
     act(() => {
       winners.value = [point(1)];
     });
-    const ctx = contextOf(container.querySelector("canvas"));
     advance(160);
     expect(ctx.texts).toHaveLength(10);
     act(() => {
       winners.value = [];
     });
-    expect(container.querySelector("canvas")).toBeNull();
     advance(16);
     expect(vi.getTimerCount()).toBe(0);
+    expect(ctx.texts).toHaveLength(10);
   });
 
   it("starts the halo again from the centre for each new result", () => {
     const winners = signal<readonly PointModel[]>([point(1)]);
-    const { container } = render(<ChooserResultLayer winners={winners} />);
-    const ctx = contextOf(container.querySelector("canvas"));
+    const { ctx } = renderOnSurface(<ChooserResultLayer winners={winners} />);
     advance(300);
     ctx.draws.length = 0;
     advance(16);
@@ -60,8 +59,7 @@ describe("ChooserResultLayer", () => {
       fallback: { languageCode: "en" },
     });
     setLocale({ languageCode: "en" });
-    const { container } = render(<ChooserResultLayer winners={[point(1)]} />);
-    const ctx = contextOf(container.querySelector("canvas"));
+    const { ctx } = renderOnSurface(<ChooserResultLayer winners={[point(1)]} />);
     advance(16);
     act(() => setLocale({ languageCode: "de" }));
     advance(16);

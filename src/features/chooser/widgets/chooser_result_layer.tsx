@@ -2,7 +2,7 @@ import { useContext } from "preact/hooks";
 import type { PointModel } from "../../../common/models/point_model";
 import {
   type Reactive,
-  ResultCanvas,
+  ResultScene,
   read,
   SurfaceCoverContext,
 } from "../../../common/widgets/multi_touch_tracker";
@@ -26,7 +26,7 @@ export function ChooserResultLayer({ winners }: ChooserResultLayerProps) {
   const winText = tr("Win!");
   const fontFamily = AppTheme.lightTheme.fontFamily;
   return (
-    <ResultCanvas
+    <ResultScene
       result={list}
       scene={() => chooserScene.scene({ winners: list, winText, fontFamily, cover: cover() })}
     />

@@ -1,5 +1,5 @@
 import type { PointModel } from "../../../common/models/point_model";
-import { type Reactive, ResultCanvas, read } from "../../../common/widgets/multi_touch_tracker";
+import { type Reactive, ResultScene, read } from "../../../common/widgets/multi_touch_tracker";
 import { homograftScene } from "./homograft_painter";
 
 export interface HomograftResultLayerProps {
@@ -11,5 +11,5 @@ export interface HomograftResultLayerProps {
 export function HomograftResultLayer({ groups }: HomograftResultLayerProps) {
   const map = read(groups);
   if (map.size === 0) return null;
-  return <ResultCanvas result={map} scene={() => homograftScene.scene({ groups: map })} />;
+  return <ResultScene result={map} scene={() => homograftScene.scene({ groups: map })} />;
 }

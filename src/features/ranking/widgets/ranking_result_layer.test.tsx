@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { act, render } from "@testing-library/preact";
+import { act } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { PointModel } from "../../../common/models/point_model";
 import {
@@ -9,13 +9,12 @@ import {
 } from "../../../common/widgets/multi_touch_tracker/testing/result_layer_test";
 import { RankingResultLayer } from "./ranking_result_layer";
 
-const { contextOf } = resultLayerTest();
+const { renderOnSurface } = resultLayerTest();
 
 describe("RankingResultLayer", () => {
   it("paints once per result and holds no timer", () => {
     const points = signal<readonly PointModel[]>([point(1), point(2)]);
-    const { container } = render(<RankingResultLayer points={points} />);
-    const ctx = contextOf(container.querySelector("canvas"));
+    const { ctx } = renderOnSurface(<RankingResultLayer points={points} />);
     advance(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
     expect(vi.getTimerCount()).toBe(0);

@@ -2,7 +2,7 @@ import { useContext } from "preact/hooks";
 import type { PointModel } from "../../../common/models/point_model";
 import {
   type Reactive,
-  ResultCanvas,
+  ResultScene,
   read,
   SurfaceCoverContext,
 } from "../../../common/widgets/multi_touch_tracker";
@@ -24,7 +24,7 @@ export function RankingResultLayer({ points }: RankingResultLayerProps) {
   if (list.length === 0) return null;
   const fontFamily = AppTheme.lightTheme.fontFamily;
   return (
-    <ResultCanvas
+    <ResultScene
       result={list}
       scene={() => rankingScene.scene({ points: list, fontFamily, cover: cover() })}
     />

@@ -210,10 +210,10 @@ export class EngineApp {
     );
     await whileShown?.();
     await this.driver.fingersUp(fingers.map((f) => f.id));
-    // The result stands for 3 s; the surface takes fingers again once its layer has gone.
+    // The result stands for 3 s; the surface takes fingers again once it has gone.
     await this.waitFor(
       "the end of the result",
-      () => document.querySelector(".multi-touch-tracker .result-layer") === null,
+      () => document.querySelector(".multi-touch-tracker[data-result]") === null,
       [],
     );
     return said;

@@ -76,10 +76,36 @@ describe("rest countdown", () => {
     const [a] = fingers.down(2);
     vi.advanceTimersByTime(1500);
     fingers.move(a!, { x: 200, y: 300 });
-    vi.advanceTimersByTime(1489); // 2999 ms
+    vi.advanceTimersByTime(1499);
     expect(success).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1); // the 75th tick, 2990 ms after the touch
+    vi.advanceTimersByTime(1); // the 75th tick: the ticks count from the first finger
     expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it("ticks only while a finger is down: none on an empty surface, a result or after the last lift", () => {
+    const { fingers, success } = setup();
+    vi.advanceTimersByTime(1000);
+    expect(vi.getTimerCount()).toBe(0);
+    const [a, b] = fingers.down(2);
+    expect(vi.getTimerCount()).toBe(1);
+    fingers.up(a!, b!);
+    vi.advanceTimersByTime(40);
+    expect(vi.getTimerCount()).toBe(0);
+    fingers.down(2);
+    vi.advanceTimersByTime(3000);
+    expect(success).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(40);
+    // Only the end of the result is left.
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(3000);
+    expect(vi.getTimerCount()).toBe(0);
+    // A later rest counts its own 75 ticks.
+    vi.advanceTimersByTime(13);
+    fingers.down(2);
+    vi.advanceTimersByTime(2999);
+    expect(success).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(success).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -62,7 +62,8 @@ export class MultiTouchTrackerState {
   private isWarned = false;
   private disposed = false;
   private readonly randomInt: RandomInt;
-  private readonly looper: ReturnType<typeof setInterval>;
+  /** The 40 ms tick; it runs only while a finger is down, so a still, empty surface costs nothing. */
+  private looper: ReturnType<typeof setInterval> | undefined;
   private readonly repaint: Signal<TrackerFrame>;
 
   /**
@@ -81,13 +82,13 @@ export class MultiTouchTrackerState {
     this.colors = [...inputs().palette];
     this.repaint = signal<TrackerFrame>({ points: [] });
     this.frame = this.repaint;
-    this.looper = setInterval(() => this.tick(), TICK_MS);
   }
 
   pointerDown(id: number, position: Offset): void {
     if (this.disposed || this.isShowingResult) return;
     const color = this.takeColor();
     this.points.set(id, new PointModel({ id, position, color }));
+    this.looper ??= setInterval(() => this.tick(), TICK_MS);
     this.restartRest();
     this.refreshUI();
     services().vibration.vibrate(VIBRATION_MS);
@@ -120,7 +121,12 @@ export class MultiTouchTrackerState {
   /** Stops the tick. A result already handed over still ends with `onReset`. */
   dispose(): void {
     this.disposed = true;
+    this.stopTicking();
+  }
+
+  private stopTicking(): void {
     clearInterval(this.looper);
+    this.looper = undefined;
   }
 
   private restartRest(): void {
@@ -142,7 +148,11 @@ export class MultiTouchTrackerState {
   }
 
   private tick(): void {
-    if (this.isShowingResult || this.points.size === 0) return;
+    // Nothing to count down until the next finger: the tick starts again with it.
+    if (this.isShowingResult || this.points.size === 0) {
+      this.stopTicking();
+      return;
+    }
     this.winningWaited -= TICK_MS;
     const { minPoints, onSuccess } = this.inputs();
     if (this.winningWaited > 0) {

@@ -9,11 +9,13 @@ const ranks: LayerScene = { kind: "result", data: { points: [] } };
 function recordingHost() {
   const calls: unknown[][] = [];
   const backend: PaintBackend = {
-    attach: (id, canvas, scene) => calls.push(["attach", id, canvas.className, scene]),
+    attach: (id, canvas, planes) => calls.push(["attach", id, canvas.className, [...planes]]),
     resize: () => {},
-    show: (id, scene, restart) => calls.push(["show", id, scene, restart]),
+    show: (changes, paintNow) =>
+      calls.push(["show", changes.map((c) => [c.id, c.plane, c.scene, c.restartPulse]), paintNow]),
     detach: (id) => calls.push(["detach", id]),
     setReducedMotion: () => {},
+    stop: () => {},
   };
   const host = new PaintHost();
   host.use(backend);
@@ -25,22 +27,31 @@ afterEach(() => {
 });
 
 describe("CanvasPool", () => {
-  it("lends a canvas again, blanked when given back and its pulse restarted when lent", () => {
+  it("lends a canvas again, every plane blanked at once when given back, its pulse restarted when lent", () => {
     const { host, calls } = recordingHost();
     const pool = new CanvasPool(host);
-    const first = pool.lend("result-layer", ranks);
+    const first = pool.lend("surface", EMPTY_SCENE);
     document.body.append(first.canvas);
+    first.show(ranks, { plane: 1 });
     pool.giveBack(first);
     expect(first.canvas.isConnected).toBe(false);
-    const again = pool.lend("result-layer", ranks);
+    const again = pool.lend("surface", EMPTY_SCENE);
     expect(again.canvas).toBe(first.canvas);
-    const other = pool.lend("result-layer", ranks);
+    const other = pool.lend("surface", EMPTY_SCENE);
     expect(other.canvas).not.toBe(first.canvas);
     expect(calls).toEqual([
-      ["attach", 1, "result-layer", ranks],
-      ["show", 1, EMPTY_SCENE, false],
-      ["show", 1, ranks, true],
-      ["attach", 2, "result-layer", ranks],
+      ["attach", 1, "surface", [EMPTY_SCENE]],
+      ["show", [[1, 1, ranks, false]], false],
+      [
+        "show",
+        [
+          [1, 0, EMPTY_SCENE, false],
+          [1, 1, EMPTY_SCENE, false],
+        ],
+        true,
+      ],
+      ["show", [[1, 0, EMPTY_SCENE, true]], false],
+      ["attach", 2, "surface", [EMPTY_SCENE]],
     ]);
   });
 
@@ -49,8 +60,8 @@ describe("CanvasPool", () => {
     const { host, calls } = recordingHost();
     const pool = new CanvasPool(host);
     pool.warm("surface");
-    const [[, , , scene]] = calls as [[string, number, string, LayerScene]];
-    expect(scene.kind === "tracker" && (scene.data as TrackerPaintData).points.length).toBe(1);
+    const [[, , , [scene]]] = calls as [[string, number, string, LayerScene[]]];
+    expect(scene!.kind === "tracker" && (scene!.data as TrackerPaintData).points.length).toBe(1);
     const warming = document.querySelector<HTMLCanvasElement>("canvas.surface")!;
     expect(warming.style.position).toBe("fixed");
     vi.advanceTimersToNextFrame();
@@ -68,10 +79,10 @@ describe("CanvasPool", () => {
     const { host, calls } = recordingHost();
     const pool = new CanvasPool(host);
     pool.giveBack(pool.lend("surface", EMPTY_SCENE));
-    expect(pool.lend("result-layer", ranks).canvas.className).toBe("result-layer");
+    expect(pool.lend("other", ranks).canvas.className).toBe("other");
     pool.clear();
     expect(calls.at(-1)).toEqual(["detach", 1]);
-    expect(pool.lend("surface", EMPTY_SCENE).layer).toBeDefined();
-    expect(calls.at(-1)).toEqual(["attach", 3, "surface", EMPTY_SCENE]);
+    expect(pool.lend("surface", EMPTY_SCENE).canvas.className).toBe("surface");
+    expect(calls.at(-1)).toEqual(["attach", 3, "surface", [EMPTY_SCENE]]);
   });
 });

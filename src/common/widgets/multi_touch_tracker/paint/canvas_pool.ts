@@ -1,9 +1,8 @@
 // Canvases in the paint host's care, lent to one screen at a time. A new canvas costs its first
 // frames tens of milliseconds (its backing store and the compositor's buffers behind it); a
-// canvas lent again has them already, so a screen opened again, and every new result, shows its
-// first picture at once.
+// canvas lent again has them already, so a screen opened again shows its first picture at once.
 import { PointModel } from "../../../models/point_model";
-import { EMPTY_SCENE, type LayerScene, trackerScene } from "../painters/layer_scene";
+import { type LayerScene, trackerScene } from "../painters/layer_scene";
 import type { LayerSize } from "./layer_renderer";
 import type { PaintHost, PaintLayer } from "./paint_host";
 
@@ -14,26 +13,19 @@ const WARM_SCENE: LayerScene = trackerScene.scene({
 /** Frames the warm canvas stays in the document: its first paint and the composite after it. */
 const WARM_FRAMES = 3;
 
-export interface LentCanvas {
-  readonly canvas: HTMLCanvasElement;
-  readonly layer: PaintLayer;
-}
-
 export class CanvasPool {
-  private readonly idle = new Map<string, LentCanvas[]>();
+  private readonly idle = new Map<string, PaintLayer[]>();
 
   constructor(private readonly host: PaintHost) {}
 
-  /** A canvas of the class, out of the document, showing `scene` with its pulse from the start. */
-  lend(className: string, scene: LayerScene): LentCanvas {
+  /** A layer whose canvas has the class, out of the document, showing `scene` from the start. */
+  lend(className: string, scene: LayerScene): PaintLayer {
     const lent = this.idle.get(className)?.pop();
     if (lent) {
-      lent.layer.show(scene, true);
+      lent.show(scene, { restartPulse: true });
       return lent;
     }
-    const canvas = document.createElement("canvas");
-    canvas.className = className;
-    return { canvas, layer: this.host.attach(canvas, scene) };
+    return this.host.attach(className, scene);
   }
 
   /**
@@ -42,37 +34,36 @@ export class CanvasPool {
    */
   warm(className: string): void {
     if (this.idle.get(className)?.length) return;
-    const canvas = document.createElement("canvas");
-    canvas.className = className;
+    const layer = this.host.attach(className, WARM_SCENE);
     const style = "position:fixed;inset:0;width:100%;height:100%;opacity:0;pointer-events:none";
-    canvas.style.cssText = style;
-    document.body.append(canvas);
-    const layer = this.host.attach(canvas, WARM_SCENE);
-    layer.resize(canvasSize(canvas));
+    layer.canvas.style.cssText = style;
+    document.body.append(layer.canvas);
+    layer.resize(canvasSize(layer.canvas));
     let frames = 0;
     const next = () => {
       if (++frames < WARM_FRAMES) {
         requestAnimationFrame(next);
         return;
       }
-      canvas.style.cssText = "";
-      this.giveBack({ canvas, layer });
+      layer.canvas.style.cssText = "";
+      this.giveBack(layer);
     };
     requestAnimationFrame(next);
   }
 
   /** Takes the canvas out of the document, blank, so it shows nothing old when lent again. */
-  giveBack(lent: LentCanvas): void {
-    lent.canvas.remove();
-    lent.layer.show(EMPTY_SCENE);
-    const idle = this.idle.get(lent.canvas.className) ?? [];
-    idle.push(lent);
-    this.idle.set(lent.canvas.className, idle);
+  giveBack(layer: PaintLayer): void {
+    layer.canvas.remove();
+    layer.clear();
+    const className = layer.canvas.className;
+    const idle = this.idle.get(className) ?? [];
+    idle.push(layer);
+    this.idle.set(className, idle);
   }
 
   /** Lets every idle canvas go. */
   clear(): void {
-    for (const lent of [...this.idle.values()].flat()) lent.layer.detach();
+    for (const layer of [...this.idle.values()].flat()) layer.detach();
     this.idle.clear();
   }
 }

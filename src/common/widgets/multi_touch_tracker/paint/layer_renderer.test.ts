@@ -50,8 +50,11 @@ function oneLayer(scene: LayerScene, atMs = 0) {
   const { ctx, canvas } = target();
   const renderer = new LayerRenderer(frames.clock);
   frames.advance(atMs);
-  renderer.attach(1, canvas, scene);
-  return { frames, ctx, canvas, renderer };
+  renderer.attach(1, canvas, [scene]);
+  /** Shows `scene` on the layer's plane (0 unless given). */
+  const show = (scene: LayerScene, { plane = 0, restartPulse = false } = {}) =>
+    renderer.show([{ id: 1, plane, scene, restartPulse }]);
+  return { frames, ctx, canvas, renderer, show };
 }
 
 const finger = (id: number) =>
@@ -101,43 +104,43 @@ describe("LayerRenderer", () => {
   });
 
   it("paints a still picture once, an empty one once, and asks for no frame after", () => {
-    const { frames, ctx, renderer } = oneLayer(ranks);
+    const { frames, ctx, show } = oneLayer(ranks);
     frames.frame(16);
     expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
     expect(frames.asked).toBe(false);
-    renderer.show(1, fingers(3));
+    show(fingers(3));
     frames.frame(32);
-    renderer.show(1, fingers());
+    show(fingers());
     frames.frame(48);
     expect(frames.asked).toBe(false);
     expect(paints(ctx)).toBe(3);
   });
 
   it("starts the pulse again when asked, and keeps it through other changes", () => {
-    const { frames, ctx, renderer } = oneLayer(fingers(1));
+    const { frames, ctx, show } = oneLayer(fingers(1));
     frames.frame(250);
-    renderer.show(1, fingers(1, 2));
+    show(fingers(1, 2));
     frames.frame(375);
     expect(innerRadius(ctx)).toBeCloseTo(30 * Math.sqrt(0.75), 5);
-    renderer.show(1, fingers(1, 2), true);
+    show(fingers(1, 2), { restartPulse: true });
     frames.frame(500);
     expect(innerRadius(ctx)).toBeCloseTo(30 * Math.sqrt(0.25), 5);
   });
 
   it("under reduced motion paints each change once with the halo as it starts", () => {
-    const { frames, ctx, renderer } = oneLayer(fingers(1));
+    const { frames, ctx, renderer, show } = oneLayer(fingers(1));
     renderer.setAnimator(stillAnimator);
     frames.frame(100);
     expect(frames.asked).toBe(false);
-    renderer.show(1, fingers(1, 2));
+    show(fingers(1, 2));
     frames.frame(333);
     expect(innerRadius(ctx)).toBe(30);
     expect(paints(ctx)).toBe(2);
     expect(frames.asked).toBe(false);
   });
 
-  it("gives the canvas its device pixels, repaints it, and forgets a detached layer", () => {
-    const { frames, ctx, canvas, renderer } = oneLayer(ranks);
+  it("gives the canvas its device pixels and repaints it at once, and forgets a detached layer", () => {
+    const { frames, ctx, canvas, renderer, show } = oneLayer(ranks);
     frames.frame(16);
     renderer.resize(1, {
       width: 412,
@@ -147,15 +150,43 @@ describe("LayerRenderer", () => {
       backingHeight: 2402,
     });
     expect([canvas.width, canvas.height]).toEqual([1082, 2402]);
-    frames.frame(32);
+    // A new backing store is blank: no frame may show it so.
     expect(ctx.draws.filter((d) => d.kind === "transform").at(-1)).toEqual({
       kind: "transform",
       matrix: [2.625, 0, 0, 2.625, 0, 0],
     });
-    renderer.show(1, fingers(1));
+    expect(ctx.texts).toHaveLength(4);
+    show(fingers(1));
     renderer.detach(1);
     expect(frames.asked).toBe(false);
-    renderer.show(1, fingers(2));
+    show(fingers(2));
     expect(frames.asked).toBe(false);
+  });
+
+  it("paints its planes in order, the changes made together in the same frame", () => {
+    const { frames, ctx, renderer, show } = oneLayer(fingers(1, 2));
+    frames.frame(16);
+    // The result takes the fingers' place in one step: the frame after it shows only the result.
+    renderer.show([
+      { id: 1, plane: 0, scene: fingers(), restartPulse: false },
+      { id: 1, plane: 1, scene: ranks, restartPulse: true },
+    ]);
+    ctx.draws.length = 0;
+    frames.frame(32);
+    expect(ctx.draws.map((d) => d.kind)).toEqual(["transform", "clear", "text", "text"]);
+    expect(frames.asked).toBe(false);
+    // Fingers again, under the result.
+    show(fingers(3));
+    ctx.draws.length = 0;
+    frames.frame(48);
+    const order = ctx.draws.map((d) => d.kind).filter((k) => k !== "transform");
+    expect(order.indexOf("fill")).toBeLessThan(order.indexOf("text"));
+    expect(frames.asked).toBe(true);
+  });
+
+  it("paints at once when asked to, without waiting for a frame", () => {
+    const { ctx, renderer } = oneLayer(fingers(1));
+    renderer.show([{ id: 1, plane: 0, scene: ranks, restartPulse: false }], true);
+    expect(ctx.texts.map((t) => t.text)).toEqual(["1", "2"]);
   });
 });

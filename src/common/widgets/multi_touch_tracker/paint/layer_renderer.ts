@@ -1,6 +1,6 @@
-// Paints the layers of a finger screen at every display frame while something on them moves, and
-// not at all while nothing does. The same code runs in the painting worker and, where a browser
-// cannot paint off the main thread, on it.
+// Paints the canvases of the finger screens at every display frame while something on them moves,
+// and not at all while nothing does. The same code runs in the painting worker and, where a
+// browser cannot paint off the main thread, on it.
 import { type LayerScene, paintScene, scenePulses } from "../painters/layer_scene";
 import { beginFrame, type FrameSize, type PaintContext } from "../painters/paint_context";
 import { type Animator, pulseAnimator } from "./animator";
@@ -15,7 +15,7 @@ export interface LayerSize extends FrameSize {
 export interface PaintTarget {
   width: number;
   height: number;
-  getContext(contextId: "2d"): PaintContext | null;
+  getContext(contextId: "2d", options?: CanvasRenderingContext2DSettings): PaintContext | null;
 }
 
 /** Display frames and the time, from `requestAnimationFrame` wherever the renderer runs. */
@@ -25,16 +25,32 @@ export interface FrameClock {
   cancelFrame(handle: number): void;
 }
 
-interface Layer {
-  readonly target: PaintTarget;
-  ctx: PaintContext | null;
-  size: FrameSize;
+/** One scene of a layer: the planes are painted in order, each over the one below. */
+interface Plane {
   scene: LayerScene;
   /** When its pulse began, on the renderer's clock. */
   origin: number;
   /** When its scene came. */
   shownAt: number;
+}
+
+interface Layer {
+  readonly target: PaintTarget;
+  readonly unaccelerated: boolean;
+  ctx: PaintContext | null;
+  size: FrameSize;
+  readonly planes: Plane[];
   dirty: boolean;
+}
+
+/** One change to a layer's picture. */
+export interface PlaneChange {
+  readonly id: number;
+  /** 0 is the bottom plane. */
+  readonly plane: number;
+  readonly scene: LayerScene;
+  /** The halos start again from the centre, as for a new result. */
+  readonly restartPulse: boolean;
 }
 
 export class LayerRenderer {
@@ -44,61 +60,94 @@ export class LayerRenderer {
 
   constructor(private readonly clock: FrameClock) {}
 
-  attach(id: number, target: PaintTarget, scene: LayerScene): void {
+  /**
+   * `planes`: the scene of each plane from the bottom. `unaccelerated`: a context the browser
+   * rasterises without the GPU.
+   */
+  attach(
+    id: number,
+    target: PaintTarget,
+    planes: readonly LayerScene[],
+    unaccelerated = false,
+  ): void {
     const size = { width: target.width, height: target.height, pixelRatio: 1 };
     const now = this.clock.now();
-    const layer = { target, ctx: null, size, scene, origin: now, shownAt: now, dirty: true };
-    this.layers.set(id, layer);
+    this.layers.set(id, {
+      target,
+      unaccelerated,
+      ctx: null,
+      size,
+      planes: planes.map((scene) => ({ scene, origin: now, shownAt: now })),
+      dirty: true,
+    });
     this.schedule();
   }
 
+  /**
+   * A new backing size clears the canvas: one that has shown something is painted again at once,
+   * not a frame later.
+   */
   resize(id: number, size: LayerSize): void {
     const layer = this.layers.get(id);
     if (!layer) return;
-    // A new backing size clears the canvas.
     if (layer.target.width !== size.backingWidth) layer.target.width = size.backingWidth;
     if (layer.target.height !== size.backingHeight) layer.target.height = size.backingHeight;
     const { width, height, pixelRatio } = size;
     layer.size = { width, height, pixelRatio };
-    this.invalidate(layer);
+    if (layer.ctx) this.paint(layer, this.clock.now());
+    else layer.dirty = true;
+    this.schedule();
   }
 
-  /** `restartPulse`: the halos start again from the centre, as for a new result. */
-  show(id: number, scene: LayerScene, restartPulse = false): void {
-    const layer = this.layers.get(id);
-    if (!layer) return;
-    layer.scene = scene;
-    layer.shownAt = this.clock.now();
-    if (restartPulse) layer.origin = layer.shownAt;
-    this.invalidate(layer);
+  /**
+   * Changes made together are painted together: no frame shows one without the others.
+   * `paintNow`: painted in this task rather than at the next display frame.
+   */
+  show(changes: readonly PlaneChange[], paintNow = false): void {
+    const now = this.clock.now();
+    const changed = new Set<Layer>();
+    for (const { id, plane, scene, restartPulse } of changes) {
+      const layer = this.layers.get(id);
+      if (!layer) continue;
+      const shown = layer.planes[plane];
+      if (shown) {
+        shown.scene = scene;
+        shown.shownAt = now;
+        if (restartPulse) shown.origin = now;
+      } else {
+        layer.planes[plane] = { scene, origin: now, shownAt: now };
+      }
+      layer.dirty = true;
+      changed.add(layer);
+    }
+    if (paintNow) for (const layer of changed) this.paint(layer, now);
+    this.schedule();
   }
 
   detach(id: number): void {
     this.layers.delete(id);
-    if (this.layers.size === 0 && this.frameRequest !== undefined) {
-      this.clock.cancelFrame(this.frameRequest);
-      this.frameRequest = undefined;
-    }
+    this.schedule();
   }
 
   setAnimator(animator: Animator): void {
     this.animator = animator;
-    for (const layer of this.layers.values()) this.invalidate(layer);
-  }
-
-  private invalidate(layer: Layer): void {
-    layer.dirty = true;
+    for (const layer of this.layers.values()) layer.dirty = true;
     this.schedule();
   }
 
   private needsFrame(layer: Layer): boolean {
-    return layer.dirty || (this.animator.moves && scenePulses(layer.scene));
+    return layer.dirty || (this.animator.moves && layer.planes.some((p) => scenePulses(p.scene)));
   }
 
+  /** Asks for a frame when a layer needs one; a frame asked for that none needs any more is let go. */
   private schedule(): void {
-    if (this.frameRequest !== undefined) return;
-    if (![...this.layers.values()].some((layer) => this.needsFrame(layer))) return;
-    this.frameRequest = this.clock.requestFrame(this.frame);
+    const needed = [...this.layers.values()].some((layer) => this.needsFrame(layer));
+    if (needed && this.frameRequest === undefined) {
+      this.frameRequest = this.clock.requestFrame(this.frame);
+    } else if (!needed && this.frameRequest !== undefined) {
+      this.clock.cancelFrame(this.frameRequest);
+      this.frameRequest = undefined;
+    }
   }
 
   private readonly frame = (now: number): void => {
@@ -111,10 +160,16 @@ export class LayerRenderer {
 
   private paint(layer: Layer, now: number): void {
     layer.dirty = false;
-    layer.ctx ??= layer.target.getContext("2d");
+    // Reading back is what the option promises; every engine takes it as "keep it off the GPU".
+    layer.ctx ??= layer.target.getContext(
+      "2d",
+      layer.unaccelerated ? { willReadFrequently: true } : undefined,
+    );
     if (!layer.ctx) return;
     beginFrame(layer.ctx, layer.size);
-    const t = this.animator.phaseAt(now - layer.origin);
-    paintScene(layer.ctx, layer.scene, t, layer.size, now - layer.shownAt);
+    for (const plane of layer.planes) {
+      const t = this.animator.phaseAt(now - plane.origin);
+      paintScene(layer.ctx, plane.scene, t, layer.size, now - plane.shownAt);
+    }
   }
 }

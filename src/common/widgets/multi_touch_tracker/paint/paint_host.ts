@@ -1,25 +1,39 @@
 // Where the finger screens' canvases are painted: in a worker of our own where the browser can
 // hand a canvas over, otherwise on the main thread. The layers do not know which.
-import { type LayerScene, sceneIsBlank } from "../painters/layer_scene";
+import { EMPTY_SCENE, type LayerScene, sceneIsBlank } from "../painters/layer_scene";
 import { pulseAnimator, stillAnimator } from "./animator";
-import { LayerRenderer, type LayerSize } from "./layer_renderer";
+import { LayerRenderer, type LayerSize, type PlaneChange } from "./layer_renderer";
 import type { PaintMessage } from "./paint_protocol";
+
+export interface ShowOptions {
+  /** 0, the default, is the bottom plane; a higher one is painted over it. */
+  readonly plane?: number;
+  /** The halos start again from the centre, as for a new result. */
+  readonly restartPulse?: boolean;
+}
 
 /** One canvas in the paint host's care, from `attach` until `detach`. */
 export interface PaintLayer {
+  /** The element to show; a new one when the painting has had to move to the page. */
+  readonly canvas: HTMLCanvasElement;
   resize(size: LayerSize): void;
-  /** `restartPulse`: the halos start again from the centre, as for a new result. */
-  show(scene: LayerScene, restartPulse?: boolean): void;
+  show(scene: LayerScene, options?: ShowOptions): void;
+  /** Every plane blank, painted at once: the canvas shows nothing old when it is shown again. */
+  clear(): void;
   detach(): void;
 }
 
 /** Where the paint of every layer goes once the host knows. */
 export interface PaintBackend {
-  attach(id: number, canvas: HTMLCanvasElement, scene: LayerScene): void;
+  /** Throws when the canvas cannot be taken over. */
+  attach(id: number, canvas: HTMLCanvasElement, planes: readonly LayerScene[]): void;
   resize(id: number, size: LayerSize): void;
-  show(id: number, scene: LayerScene, restartPulse: boolean): void;
+  /** Changes given together are painted together; `paintNow`: in this task, not a frame later. */
+  show(changes: readonly PlaneChange[], paintNow: boolean): void;
   detach(id: number): void;
   setReducedMotion(reduced: boolean): void;
+  /** Lets go of every canvas it took: after this, they cannot be painted on the page. */
+  stop(): void;
 }
 
 /** Painting at the page's own animation frames. */
@@ -30,14 +44,14 @@ export class MainThreadBackend implements PaintBackend {
     cancelFrame: (handle) => cancelAnimationFrame(handle),
   });
 
-  attach(id: number, canvas: HTMLCanvasElement, scene: LayerScene): void {
-    this.renderer.attach(id, canvas, scene);
+  attach(id: number, canvas: HTMLCanvasElement, planes: readonly LayerScene[]): void {
+    this.renderer.attach(id, canvas, planes);
   }
   resize(id: number, size: LayerSize): void {
     this.renderer.resize(id, size);
   }
-  show(id: number, scene: LayerScene, restartPulse: boolean): void {
-    this.renderer.show(id, scene, restartPulse);
+  show(changes: readonly PlaneChange[], paintNow: boolean): void {
+    this.renderer.show(changes, paintNow);
   }
   detach(id: number): void {
     this.renderer.detach(id);
@@ -45,54 +59,73 @@ export class MainThreadBackend implements PaintBackend {
   setReducedMotion(reduced: boolean): void {
     this.renderer.setAnimator(reduced ? stillAnimator : pulseAnimator);
   }
+  stop(): void {}
 }
 
 /** Painting in the worker, which owns the canvases once they are handed over. */
 export class WorkerBackend implements PaintBackend {
   /**
-   * The latest scene of each layer not yet sent. Ten moving fingers are ten pointer events in one
+   * The latest change of each plane not yet sent. Ten moving fingers are ten pointer events in one
    * task, each followed by a microtask checkpoint: the first scene of a task goes at once (a new
    * finger is painted without waiting for the rest of the task), the ones after it wait for a
-   * message on this channel, which comes after the task, and go as one.
+   * message on this channel, which comes after the task, and go as one, painted together.
+   * A blank scene always waits: when a result replaces the fingers, the fingers' blank comes
+   * first and the result after it, in the same task, and no frame may show neither.
    */
-  private readonly unsent = new Map<number, { scene: LayerScene; restartPulse: boolean }>();
+  private readonly unsent = new Map<string, PlaneChange>();
   private readonly afterTask = new MessageChannel();
   private inTask = false;
 
-  constructor(private readonly worker: Pick<Worker, "postMessage">) {
+  constructor(
+    private readonly worker: Pick<Worker, "postMessage" | "terminate">,
+    /** The canvases are painted without the GPU: see `workerCanvasNeedsSoftware`. */
+    private readonly unaccelerated = false,
+  ) {
     this.afterTask.port1.onmessage = () => this.flush();
   }
 
-  attach(id: number, canvas: HTMLCanvasElement, scene: LayerScene): void {
+  attach(id: number, canvas: HTMLCanvasElement, planes: readonly LayerScene[]): void {
     const offscreen = canvas.transferControlToOffscreen();
-    this.post({ type: "attach", id, canvas: offscreen, scene }, [offscreen]);
+    const { unaccelerated } = this;
+    this.post({ type: "attach", id, canvas: offscreen, planes, unaccelerated }, [offscreen]);
   }
   resize(id: number, size: LayerSize): void {
     this.post({ type: "resize", id, size });
   }
-  show(id: number, scene: LayerScene, restartPulse: boolean): void {
-    if (!this.inTask) {
+  show(changes: readonly PlaneChange[], paintNow: boolean): void {
+    const first = !this.inTask;
+    if (first) {
       this.inTask = true;
       this.afterTask.port2.postMessage(null);
-      this.post({ type: "show", id, scene, restartPulse });
+    }
+    if (paintNow || (first && changes.every((change) => !sceneIsBlank(change.scene)))) {
+      for (const change of changes) this.unsent.delete(planeKey(change));
+      this.post({ type: "show", changes, paintNow });
       return;
     }
-    const earlier = this.unsent.get(id);
-    this.unsent.set(id, { scene, restartPulse: restartPulse || (earlier?.restartPulse ?? false) });
+    for (const change of changes) {
+      const earlier = this.unsent.get(planeKey(change));
+      const restartPulse = change.restartPulse || (earlier?.restartPulse ?? false);
+      this.unsent.set(planeKey(change), { ...change, restartPulse });
+    }
   }
   detach(id: number): void {
-    this.unsent.delete(id);
+    for (const [key, change] of this.unsent) if (change.id === id) this.unsent.delete(key);
     this.post({ type: "detach", id });
   }
   setReducedMotion(reduced: boolean): void {
     this.post({ type: "motion", reduced });
   }
+  stop(): void {
+    this.unsent.clear();
+    this.afterTask.port1.onmessage = null;
+    this.worker.terminate();
+  }
 
   private flush(): void {
     this.inTask = false;
-    for (const [id, { scene, restartPulse }] of this.unsent) {
-      this.post({ type: "show", id, scene, restartPulse });
-    }
+    if (this.unsent.size === 0) return;
+    this.post({ type: "show", changes: [...this.unsent.values()], paintNow: false });
     this.unsent.clear();
   }
 
@@ -101,24 +134,32 @@ export class WorkerBackend implements PaintBackend {
   }
 }
 
+const planeKey = (change: PlaneChange) => `${change.id}:${change.plane}`;
+
 interface HostedLayer {
-  readonly canvas: HTMLCanvasElement;
-  scene: LayerScene;
+  canvas: HTMLCanvasElement;
+  readonly planes: LayerScene[];
   size: LayerSize | undefined;
 }
 
 /**
  * Hands out layers at once and keeps what they were told, so a backend that comes later (the
- * worker, when its script has arrived) starts from the latest state of each.
+ * worker, when its script has arrived, or the page, when the worker has gone) starts from the
+ * latest state of each.
  */
 export class PaintHost {
   private backend: PaintBackend | undefined;
+  private onPage = false;
   private readonly layers = new Map<number, HostedLayer>();
   private nextId = 1;
   private reducedMotion = false;
 
-  /** Called when the first layer has to wait for a backend. */
-  constructor(private readonly onWaiting: () => void = () => {}) {}
+  constructor(
+    /** Called when the first layer has to wait for a backend. */
+    private readonly onWaiting: () => void = () => {},
+    /** Called once, when the painting had to move to the page after it had begun elsewhere. */
+    private readonly onFault: (error: unknown) => void = () => {},
+  ) {}
 
   get hasBackend(): boolean {
     return this.backend !== undefined;
@@ -128,33 +169,59 @@ export class PaintHost {
   use(backend: PaintBackend): boolean {
     if (this.backend) return false;
     this.backend = backend;
+    this.onPage = backend instanceof MainThreadBackend;
     backend.setReducedMotion(this.reducedMotion);
     for (const [id, layer] of this.layers) {
-      backend.attach(id, layer.canvas, layer.scene);
-      if (layer.size) backend.resize(id, layer.size);
+      if (!this.attachTo(backend, id, layer)) break;
     }
     return true;
   }
 
-  attach(canvas: HTMLCanvasElement, scene: LayerScene): PaintLayer {
+  /**
+   * The worker cannot paint (a canvas it cannot take, or its end): the page paints from now on,
+   * on new canvases in the place of the ones handed over, from the latest state of each layer.
+   */
+  fallBack(error: unknown): void {
+    if (this.onPage) return;
+    const previous = this.backend;
+    this.backend = undefined;
+    previous?.stop();
+    if (previous) {
+      for (const layer of this.layers.values()) layer.canvas = freshCanvas(layer.canvas);
+      this.onFault(error);
+    }
+    this.use(new MainThreadBackend());
+  }
+
+  attach(className: string, scene: LayerScene): PaintLayer {
     const id = this.nextId++;
-    const layer: HostedLayer = { canvas, scene, size: undefined };
+    const canvas = document.createElement("canvas");
+    canvas.className = className;
+    const layer: HostedLayer = { canvas, planes: [scene], size: undefined };
     this.layers.set(id, layer);
-    hideWhenBlank(canvas, scene);
-    if (this.backend) this.backend.attach(id, canvas, scene);
+    if (this.backend) this.attachTo(this.backend, id, layer);
     else this.onWaiting();
+    const show = (changes: readonly PlaneChange[], paintNow: boolean) => {
+      if (!this.layers.has(id)) return;
+      for (const { plane, scene } of changes) layer.planes[plane] = scene;
+      this.backend?.show(changes, paintNow);
+    };
     return {
+      get canvas() {
+        return layer.canvas;
+      },
       resize: (size) => {
         if (!this.layers.has(id)) return;
         layer.size = size;
         this.backend?.resize(id, size);
       },
-      show: (scene, restartPulse = false) => {
-        if (!this.layers.has(id)) return;
-        layer.scene = scene;
-        hideWhenBlank(canvas, scene);
-        this.backend?.show(id, scene, restartPulse);
-      },
+      show: (scene, { plane = 0, restartPulse = false } = {}) =>
+        show([{ id, plane, scene, restartPulse }], false),
+      clear: () =>
+        show(
+          layer.planes.map((_, plane) => ({ id, plane, scene: EMPTY_SCENE, restartPulse: false })),
+          true,
+        ),
       detach: () => {
         if (!this.layers.delete(id)) return;
         this.backend?.detach(id);
@@ -166,14 +233,24 @@ export class PaintHost {
     this.reducedMotion = reduced;
     this.backend?.setReducedMotion(reduced);
   }
+
+  private attachTo(backend: PaintBackend, id: number, layer: HostedLayer): boolean {
+    try {
+      backend.attach(id, layer.canvas, layer.planes);
+    } catch (error) {
+      this.fallBack(error);
+      return false;
+    }
+    if (layer.size) backend.resize(id, layer.size);
+    return true;
+  }
 }
 
-/**
- * A canvas with nothing on it stays out of the compositor's way: where the screen is composited
- * in software, a full-screen transparent layer costs every frame of the result above it.
- */
-function hideWhenBlank(canvas: HTMLCanvasElement, scene: LayerScene): void {
-  const visibility = sceneIsBlank(scene) ? "hidden" : "";
-  // Written only when it changes: every move of a finger shows a scene.
-  if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+/** A canvas handed to a worker is the worker's for good: a new one takes its place. */
+function freshCanvas(old: HTMLCanvasElement): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.className = old.className;
+  canvas.style.cssText = old.style.cssText;
+  old.replaceWith(canvas);
+  return canvas;
 }

@@ -1,5 +1,6 @@
 // The app's one paint host: the painting worker when the browser can hand it canvases, the main
 // thread otherwise or when the worker does not come up.
+import { services } from "../../../../platform/services";
 import { CanvasPool } from "./canvas_pool";
 import { MainThreadBackend, PaintHost, WorkerBackend } from "./paint_host";
 import type { PaintReady } from "./paint_protocol";
@@ -32,6 +33,7 @@ export function canvasPool(): CanvasPool {
 
 /** Tests start from a new host with no canvases kept. */
 export function resetPaintForTests(): void {
+  reported = false;
   pool?.clear();
   pool = undefined;
   host = undefined;
@@ -48,11 +50,19 @@ function canPaintInWorker(): boolean {
 
 export function createPaintHost(createWorker?: () => Worker): PaintHost {
   let onWaiting = () => {};
-  const created = new PaintHost(() => onWaiting());
+  const created = new PaintHost(() => onWaiting(), reportOnce);
   if (createWorker && canPaintInWorker()) onWaiting = startWorker(created, createWorker);
   else created.use(new MainThreadBackend());
   followReducedMotion(created);
   return created;
+}
+
+/** The move to the page is told to the crash reports, once a visit however often it comes. */
+let reported = false;
+function reportOnce(error: unknown): void {
+  if (reported) return;
+  reported = true;
+  services().crash.recordFatal(error);
 }
 
 /** Returns what to do when a layer waits for the worker: start the clock on it. */
@@ -74,13 +84,31 @@ function startWorker(target: PaintHost, createWorker: () => Worker): () => void 
   worker.addEventListener("message", (event: MessageEvent<PaintReady>) => {
     if (event.data.type !== "ready" || target.hasBackend) return;
     clearTimeout(timer);
-    target.use(new WorkerBackend(worker));
+    if (!target.use(new WorkerBackend(worker, workerCanvasNeedsSoftware()))) return;
+    if (event.data.lock) whenReleased(event.data.lock, () => target.fallBack(WORKER_GONE));
   });
   // A script that cannot load (offline before it was ever cached, say) never says ready.
   worker.addEventListener("error", fallBack);
   return () => {
     timer ??= setTimeout(fallBack, WORKER_READY_TIMEOUT_MS);
   };
+}
+
+const WORKER_GONE = new Error("The painting worker stopped; the page paints the finger screens");
+
+/** The worker holds the lock while it lives: the page gets it when the worker is gone. */
+function whenReleased(lock: string, gone: () => void): void {
+  navigator.locks.request(lock, gone).catch(() => {});
+}
+
+/**
+ * WebKit's accelerated canvas takes its web process down when a worker paints it at the display
+ * rate (WebKitGTK 2.50: an assertion within seconds, with one canvas, near certain with two; also
+ * with a worker's own canvas sent as bitmaps). Its unaccelerated canvas, and an accelerated one on
+ * the page, do not. Every WebKit, iOS's among them, names Apple as its vendor.
+ */
+export function workerCanvasNeedsSoftware(): boolean {
+  return typeof navigator !== "undefined" && navigator.vendor.startsWith("Apple");
 }
 
 function followReducedMotion(target: PaintHost): void {

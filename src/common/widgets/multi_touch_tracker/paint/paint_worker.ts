@@ -12,6 +12,7 @@ declare const self: {
   postMessage(message: PaintReady): void;
   requestAnimationFrame?: (callback: (now: number) => void) => number;
   cancelAnimationFrame?: (handle: number) => void;
+  navigator: { locks?: LockManager };
 };
 
 const FALLBACK_FRAME_MS = 16;
@@ -37,13 +38,13 @@ export function runPaintWorker(): void {
   self.onmessage = ({ data: message }) => {
     switch (message.type) {
       case "attach":
-        renderer.attach(message.id, message.canvas, message.scene);
+        renderer.attach(message.id, message.canvas, message.planes, message.unaccelerated);
         break;
       case "resize":
         renderer.resize(message.id, message.size);
         break;
       case "show":
-        renderer.show(message.id, message.scene, message.restartPulse);
+        renderer.show(message.changes, message.paintNow);
         break;
       case "detach":
         renderer.detach(message.id);
@@ -54,5 +55,21 @@ export function runPaintWorker(): void {
     }
   };
 
-  self.postMessage({ type: "ready" });
+  sayReady();
+}
+
+/** Ready once the lock that outlives nothing but this worker is held; at once without locks. */
+function sayReady(): void {
+  const locks = self.navigator.locks;
+  if (!locks) {
+    self.postMessage({ type: "ready" });
+    return;
+  }
+  const lock = `paint-worker-${crypto.randomUUID()}`;
+  locks
+    .request(lock, () => {
+      self.postMessage({ type: "ready", lock });
+      return new Promise<never>(() => {});
+    })
+    .catch(() => self.postMessage({ type: "ready" }));
 }
