@@ -49,8 +49,7 @@ const RESULTS: Record<string, RegExp> = {
 };
 
 for (const mode of ["Chooser", "Homograft", "Ranking"]) {
-  test(`${mode}: a result, a second turn, and back to home`, async ({ app, engine }) => {
-    test.skip(engine === "webkit", "WebKit's page crashes at finger-mode results for now");
+  test(`${mode}: a result, a second turn, and back to home`, async ({ app }) => {
     await app.open();
     await app.reachHome();
     await openFingerMode(app, mode);
