@@ -196,6 +196,10 @@ test.describe("on a desktop", () => {
     await expect(notice.getByText("This mode needs a touch screen")).toBeVisible();
     const qr = notice.getByRole("img", { name: "Scan the code to play on your phone" });
     await expect(qr).toHaveAttribute("data-address", `${baseURL}/`);
+    // Served on 127.0.0.1 here: the notice says a phone cannot get there, and what to do.
+    await expect(
+      notice.getByText("A phone cannot reach this address.", { exact: false }),
+    ).toBeVisible();
     // The code is painted once its encoder, which only such a device loads, is in.
     await expect
       .poll(() =>
