@@ -1,6 +1,6 @@
-// The Android build's composition: every port on its Capacitor adapter, and the AdMob-backed ad
-// layer. Loaded only on the native platform (main.ts), so the web bundle never carries the plugins.
-import { installCapacitorAdLayer } from "nimbo_ads/src/sdk/capacitor/install_capacitor_ad_layer";
+// The Android build's platform: every port on its Capacitor adapter, and the AdMob-backed ad
+// layer. Loaded only inside the shell (main.ts), so the web bundle never carries the plugins.
+import { installCapacitorAdLayer } from "nimbo_ads/capacitor";
 import { AdjustCordovaAttribution } from "../../platform/services/capacitor/adjust_cordova_attribution";
 import { installAndroidBack } from "../../platform/services/capacitor/android_back_button";
 import { CapacitorConnectivity } from "../../platform/services/capacitor/capacitor_connectivity";
@@ -12,32 +12,32 @@ import { CapacitorVibration } from "../../platform/services/capacitor/capacitor_
 import { FirebaseAnalyticsService } from "../../platform/services/capacitor/firebase_analytics";
 import { FirebaseCrashReporter } from "../../platform/services/capacitor/firebase_crash_reporter";
 import { FirebaseRemoteConfigSource } from "../../platform/services/capacitor/firebase_remote_config_source";
-import type { Services } from "../../platform/services/ports";
 import { WebAudioOutput } from "../../platform/services/web/web_audio_output";
 import { WebScreenWakeLock } from "../../platform/services/web/web_screen_wake_lock";
 import { remoteKeys } from "../ads/remote/remote_config";
-import type { AdLayerSetup } from "./startup";
+import type { Platform } from "./platform";
 
-export function createCapacitorServices(): Services {
+export function androidPlatform(): Platform {
   return {
-    store: new CapacitorPreferencesStore(),
-    analytics: new FirebaseAnalyticsService(),
-    crash: new FirebaseCrashReporter(),
-    attribution: new AdjustCordovaAttribution(),
-    vibration: new CapacitorVibration(),
-    // The WebView's own: Web Audio plays on the media stream, so the media volume applies.
-    audio: new WebAudioOutput(),
-    wakeLock: new WebScreenWakeLock(),
-    connectivity: new CapacitorConnectivity(),
-    lifecycle: new CapacitorLifecycle(),
-    systemUi: new CapacitorSystemUi(),
-    remoteConfig: new FirebaseRemoteConfigSource(remoteKeys),
-    inAppReview: new CapacitorInAppReview(),
-    backButton: { install: (nav) => installAndroidBack(nav) },
+    services: {
+      store: new CapacitorPreferencesStore(),
+      analytics: new FirebaseAnalyticsService(),
+      crash: new FirebaseCrashReporter(),
+      attribution: new AdjustCordovaAttribution(),
+      vibration: new CapacitorVibration(),
+      // The WebView's own: Web Audio plays on the media stream, so the media volume applies.
+      audio: new WebAudioOutput(),
+      wakeLock: new WebScreenWakeLock(),
+      connectivity: new CapacitorConnectivity(),
+      lifecycle: new CapacitorLifecycle(),
+      systemUi: new CapacitorSystemUi(),
+      remoteConfig: new FirebaseRemoteConfigSource(remoteKeys),
+      inAppReview: new CapacitorInAppReview(),
+      backButton: { install: (nav) => installAndroidBack(nav) },
+    },
+    // All of it ships in this chunk: nothing is left to load after the first paint.
+    installAdLayer: (host) => {
+      installCapacitorAdLayer(host);
+    },
   };
 }
-
-/** The AdMob-backed SDK and the host plugin's channels. */
-export const installCapacitorAds: AdLayerSetup = (host) => {
-  installCapacitorAdLayer(host);
-};
