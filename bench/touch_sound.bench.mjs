@@ -2,16 +2,39 @@
 // moment the oscillator is set to sound, on the page's clock (the start call's time plus how far
 // ahead of the audio clock it was scheduled). The budget is one frame. The app's own share starts
 // when the first pointerdown listener runs: the rest is the browser's way from input to handler.
-import { openMode, openPhone, reachHome, timeTouches } from "./support/app.mjs";
-import { FRAME_MS, median, medianAndWorstRows } from "./support/stats.mjs";
+// Touches come in quick succession; then after a silence long enough for the audio output to rest
+// where nothing has sounded: at home before a visit to the Chooser (the opening screen wakes the
+// output), in the Chooser before its first touch (that touch's sound waits for the output to
+// wake), and in the Chooser after a touch (a screen that has sounded keeps it ready).
+import {
+  alreadyRated,
+  leaveMode,
+  openMode,
+  openPhone,
+  reachHome,
+  throttle,
+  timeTouches,
+  touch,
+} from "./support/app.mjs";
+import { FRAME_MS, median, medianAndWorstRows, sleep, within } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
+const RESTED_RUNS = 5;
+/** Past the output's rest (5 s of silence), with room for the suspension to take effect. */
+const SILENCE_MS = 6500;
 const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 
 function instrumentSound() {
-  const log = { downs: [], handled: [], starts: [] };
+  const log = { downs: [], handled: [], starts: [], context: undefined };
   window.__sound = log;
+  const Context = window.AudioContext;
+  window.AudioContext = class extends Context {
+    constructor(options) {
+      super(options);
+      log.context = this;
+    }
+  };
   addEventListener(
     "pointerdown",
     (e) => {
@@ -34,7 +57,9 @@ function instrumentSound() {
 }
 
 export async function run({ browser, quietBase }) {
-  const { context, page, cdp } = await openPhone(browser, { init: [[instrumentSound]] });
+  const { context, page, cdp } = await openPhone(browser, {
+    init: [[instrumentSound], [alreadyRated]],
+  });
   await reachHome(page, quietBase);
   await openMode(page, "Chooser", 1);
   const byRate = await timeTouches(cdp, {
@@ -52,6 +77,63 @@ export async function run({ browser, quietBase }) {
       }, before);
     },
   });
+  const silences = [
+    {
+      where: "a visit's first after 6.5 s of silence at home",
+      wait: async () => {
+        await leaveMode(page);
+        await sleep(SILENCE_MS);
+        await openMode(page, "Chooser", 1);
+      },
+    },
+    {
+      where: "a visit's first, 6.5 s after the Chooser opened",
+      wait: async () => {
+        await leaveMode(page);
+        await openMode(page, "Chooser", 1);
+        await sleep(SILENCE_MS);
+      },
+    },
+    { where: "after 6.5 s of silence in the Chooser", wait: () => sleep(SILENCE_MS) },
+  ];
+  const restedRows = [];
+  for (const { where, wait } of silences) {
+    for (const rate of [1, 4]) {
+      await throttle(cdp, rate);
+      const figures = [];
+      for (let i = 0; i < RESTED_RUNS; i++) {
+        await wait();
+        const before = await page.evaluate(() => ({
+          n: window.__sound.starts.length,
+          state: window.__sound.context?.state,
+        }));
+        await touch(cdp, "touchStart", [SPOT]);
+        const figure = await within(
+          5_000,
+          page
+            .waitForFunction((n) => window.__sound.starts.length > n, before.n)
+            .then(() =>
+              page.evaluate(
+                (n) => window.__sound.starts[n] - window.__sound.downs.at(-1),
+                before.n,
+              ),
+            ),
+          "the touch sound after a silence",
+        );
+        await touch(cdp, "touchEnd", [SPOT]);
+        figures.push({ total: figure, rested: before.state === "suspended" });
+      }
+      restedRows.push(
+        ...medianAndWorstRows(
+          `touch-down to the touch sound's scheduled start, ${where}, ${rate}x`,
+          figures.map((f) => f.total),
+          FRAME_MS,
+          `${RESTED_RUNS} touches; the output had rested before ${figures.filter((f) => f.rested).length} of them`,
+        ),
+      );
+    }
+  }
+  await throttle(cdp, 1);
   const rows = [...byRate].flatMap(([rate, figures]) => {
     const own = figures.map((f) => f.own);
     const note = `${RUNS} touches of one finger; the app's own part ${median(own).toFixed(2)} ms median, ${Math.max(...own).toFixed(2)} ms worst`;
@@ -63,5 +145,5 @@ export async function run({ browser, quietBase }) {
     );
   });
   await context.close();
-  return rows;
+  return [...rows, ...restedRows];
 }

@@ -17,6 +17,8 @@ export interface Theme {
   readonly colorScheme: typeof colorScheme;
   readonly fontFamily: string;
   readonly screenBackground: string;
+  /** The ads' loading placeholder, dark on the dark screens: no bright flash before an ad. */
+  readonly adPlaceholder: { surface: string; base: string; highlight: string };
   readonly textColor: string;
   readonly appBar: { background: string; foreground: string; title: TextStyle };
   readonly progressColor: string;
@@ -43,6 +45,7 @@ function createTheme(): Theme {
     // Helvetica where the device has it, then its common metric twins.
     fontFamily: 'Helvetica, "Helvetica Neue", Arial, "Liberation Sans", Roboto, sans-serif',
     screenBackground: "#000000",
+    adPlaceholder: { surface: AppColor.adsBg, base: "#262626", highlight: "#3a3a3a" },
     textColor: "#ffffff",
     appBar: { background: "#000000", foreground: "#ffffff", title: AppStyle.boldStyle() },
     progressColor: AppColor.primaryColor,
@@ -81,6 +84,9 @@ export function themeProperties(t: Theme = AppTheme.lightTheme): Record<string, 
     "--ads-bg": AppColor.adsBg,
     "--font-family": t.fontFamily,
     "--screen-bg": t.screenBackground,
+    "--nimbo-placeholder-surface": t.adPlaceholder.surface,
+    "--nimbo-placeholder-base": t.adPlaceholder.base,
+    "--nimbo-placeholder-highlight": t.adPlaceholder.highlight,
     "--text": t.textColor,
     "--app-bar-bg": t.appBar.background,
     "--app-bar-fg": t.appBar.foreground,

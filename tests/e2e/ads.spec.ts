@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, storeBeforeLoad, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
+import { screenRegion } from "./support/pixels";
 
 // Journeys of the ad layer on the dev ad network, behind the in-page host.
 
@@ -129,6 +130,21 @@ test.describe("full-screen ads", () => {
     await page.clock.runFor(500);
     await expect(interstitial(page)).toBeVisible();
   });
+});
+
+test("the splash banner's placeholder is dark on the black splash, no bright flash", async ({
+  page,
+}) => {
+  await storeBeforeLoad(page, { IABTCF_PurposeConsents: "1111111111" });
+  await page.route("**/remote-config.json", (route) => route.fulfill({ json: remoteConfig }));
+  // A slow network: the placeholder stays while the player looks.
+  await page.route("**/ad-network.json", (route) => route.fulfill({ json: { loadMs: 60_000 } }));
+  await page.goto("/");
+  const placeholder = placeholderIn(page.locator('[data-visibility-key="splash_banner"]'));
+  await expect(placeholder).toBeVisible();
+  const pixels = await screenRegion(page, (await placeholder.boundingBox())!);
+  const brightest = pixels.reduce((most, rgb) => Math.max(most, ...rgb), 0);
+  expect(brightest).toBeLessThanOrEqual(80);
 });
 
 test.describe("banner and native views", () => {

@@ -41,9 +41,12 @@ test.describe("on a phone", () => {
     await touch.down([finger(1, 100, 400)]);
     await touch.down([finger(2, 260, 560)]);
     await expect(hint).toHaveClass(/--gone/);
+    // An output that has rested since the last gesture starts the first pluck once it is awake.
+    const plucksSince = async () =>
+      (await tonesSince(page, before)).filter((t) => t.wave === "triangle");
+    await expect.poll(async () => (await plucksSince()).length).toBe(2);
     const touches = await tonesSince(page, before);
-    const plucks = touches.filter((t) => t.wave === "triangle");
-    expect(plucks).toHaveLength(2);
+    const plucks = await plucksSince();
     expect(plucks[0]!.hz).not.toBe(plucks[1]!.hz);
     // Scheduled to start at once, not behind the audio clock's next buffer.
     for (const tone of touches) expect(tone.ahead).toBeLessThanOrEqual(0.001);
@@ -108,6 +111,40 @@ test.describe("on a phone", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
     await expect.poll(async () => (await feelRecord(page)).wakeLock.active).toBe(0);
+  });
+
+  test("lets the audio output rest while nothing sounds, and wakes it for a mode and for a touch", async ({
+    page,
+  }) => {
+    await spyOnFeel(page);
+    const session = await enableMultiTouch(page);
+    await page.clock.install();
+    await page.goto("/");
+    await reachHome(page);
+    // The gestures on the way have started the output; 5 s after the last, it rests.
+    expect(await audioState(page)).not.toBe("none");
+    await pauseClock(page);
+    await page.clock.runFor(5500);
+    await expect.poll(() => audioState(page)).toBe("suspended");
+
+    // A mode that opens may sound soon: the output is ready before its first touch.
+    await page.getByRole("button", { name: "Chooser" }).click();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Chooser");
+    await expect.poll(() => audioState(page)).toBe("running");
+    // Untouched, it rests again; the next touch wakes it.
+    await page.clock.runFor(5500);
+    await expect.poll(() => audioState(page)).toBe("suspended");
+    const touch = await MultiTouch.on(page, session);
+    const before = (await feelRecord(page)).tones.length;
+    await touch.down([finger(1, 160, 420)]);
+    await expect.poll(() => audioState(page)).toBe("running");
+    await expect
+      .poll(async () => (await tonesSince(page, before)).some((t) => t.wave === "triangle"))
+      .toBe(true);
+    await touch.up([1]);
+    // A screen that has sounded keeps it ready.
+    await page.clock.runFor(10_000);
+    expect(await audioState(page)).toBe("running");
   });
 
   test("clicks the Roulette slices at the wheel's pace, chimes the winner, and hushes when left", async ({
@@ -196,6 +233,10 @@ test.describe("on a desktop", () => {
     await expect(notice.getByText("This mode needs a touch screen")).toBeVisible();
     const qr = notice.getByRole("img", { name: "Scan the code to play on your phone" });
     await expect(qr).toHaveAttribute("data-address", `${baseURL}/`);
+    // Served on 127.0.0.1 here: the notice says a phone cannot get there, and what to do.
+    await expect(
+      notice.getByText("A phone cannot reach this address.", { exact: false }),
+    ).toBeVisible();
     // The code is painted once its encoder, which only such a device loads, is in.
     await expect
       .poll(() =>

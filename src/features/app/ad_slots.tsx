@@ -1,6 +1,7 @@
 // Ad views and requests built from the placements table, so every screen asks the same way.
 
 import {
+  ConsentManager,
   NimboAds,
   NimboBannerAd,
   type NimboBannerAdProps,
@@ -87,6 +88,27 @@ export function FingerModeAd({
   return useMediaQuery(SHORT_WINDOW)
     ? bannerView(banner)
     : nativeView(native, { borderRadius: "0" });
+}
+
+/**
+ * A native view whose area is held from the first frame while it may still show an ad: its
+ * placeholder, then its ad, come in without moving the screen. Given up when the view will not
+ * show one (offline, or its load failed).
+ */
+export function ReservedNativeView({ placement }: { placement: NativePlacement }) {
+  const [reserved, setReserved] = useState(
+    () => adRequestOf(placement).isShowAd && ConsentManager.adsAllowed,
+  );
+  const release = () => setReserved(false);
+  return (
+    <div style={reserved ? { minHeight: `${placement.height}px` } : undefined}>
+      {nativeView(placement, {
+        onDisabled: release,
+        onAdFailedToLoad: release,
+        onAdFailedToShow: release,
+      })}
+    </div>
+  );
 }
 
 type FullScreenPlacement = InterstitialPlacement | AppOpenPlacement;

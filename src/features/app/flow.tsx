@@ -12,7 +12,7 @@ import { LanguageController } from "../language/controller/language_controller";
 import { LanguagePage } from "../language/pages/language_page";
 import { SplashController } from "../splash/controller/splash_controller";
 import { SplashPage } from "../splash/pages/splash_page";
-import { bannerView, nativeView, requestAppOpen, requestInterstitial } from "./ad_slots";
+import { bannerView, ReservedNativeView, requestAppOpen, requestInterstitial } from "./ad_slots";
 import { pageNavigatorKey } from "./page_navigator_key";
 
 const screens = chunkLoader(() => import("./screens"));
@@ -89,7 +89,10 @@ export function showLanguageScreen(): void {
   navigator.replaceAll({
     name: "LanguagePage",
     build: () => (
-      <LanguagePage controller={controller} ad={nativeView(placements.languageNative)} />
+      <LanguagePage
+        controller={controller}
+        ad={<ReservedNativeView placement={placements.languageNative} />}
+      />
     ),
   });
 }

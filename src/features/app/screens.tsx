@@ -24,7 +24,13 @@ import { type IntroDeps, introPageRoute } from "../intro";
 import { introPageTestRoute } from "../intro_test";
 import { createRankingPage } from "../ranking/pages/ranking_page";
 import { showRateDialog } from "../rating/show_rate_dialog";
-import { bannerView, FingerModeAd, nativeView, requestInterstitial } from "./ad_slots";
+import {
+  bannerView,
+  FingerModeAd,
+  nativeView,
+  ReservedNativeView,
+  requestInterstitial,
+} from "./ad_slots";
 
 // The painting worker starts as soon as the finger screens' code arrives, long before a finger
 // can touch one of them.
@@ -115,7 +121,8 @@ const rouletteScreen = deferredPage(
   chunkLoader(() => import("../roulette/pages/roulette_page")),
   ({ roulettePage }) =>
     roulettePage({
-      listNative: () => nativeView(placements.rouletteNative),
+      // Held from the first frame: Add and Start do not jump when the ad comes in.
+      listNative: () => <ReservedNativeView placement={placements.rouletteNative} />,
       wheelBanner: () => bannerView(placements.rouletteWheelBanner),
       restartInterstitial: (moveOn) =>
         showPacedInterstitial({

@@ -89,6 +89,14 @@ export interface AudioOutput {
   stopAll(): void;
   /** Lets the output rest (the page is hidden) or wakes it again. */
   setSuspended(suspended: boolean): void;
+  /**
+   * While true, the output stays ready however long it is silent: the screen on top makes
+   * sounds, and its next one must not wait for the output to wake. Otherwise it rests after a
+   * few seconds of silence, and the next sound wakes it.
+   */
+  keepAwake(awake: boolean): void;
+  /** A sound may come soon (a screen has come up): a resting output wakes now, not at it. */
+  prepare(): void;
 }
 
 /** Keeps the screen from dimming and locking while held. */

@@ -44,4 +44,6 @@ export const ar: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "يحتاج هذا الوضع إلى شاشة لمس",
   "Scan the code to play on your phone": "امسح الرمز للعب على هاتفك",
   "Play here anyway": "العب هنا على أي حال",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "لا يمكن للهاتف الوصول إلى هذا العنوان. افتح هذه الصفحة بعنوان الشبكة الخاص بحاسوبك (المعروض باسم Network عند تشغيل التطبيق)، ثم امسح الرمز مرة أخرى.",
 };

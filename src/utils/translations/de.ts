@@ -44,4 +44,6 @@ export const de: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "Dieser Modus braucht einen Touchscreen",
   "Scan the code to play on your phone": "Scanne den Code, um auf deinem Handy zu spielen",
   "Play here anyway": "Trotzdem hier spielen",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "Ein Handy erreicht diese Adresse nicht. Öffne diese Seite über die Netzwerkadresse deines Computers (beim Start der App als Network angezeigt) und scanne den Code noch einmal.",
 };

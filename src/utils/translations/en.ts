@@ -46,4 +46,6 @@ export const en: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "This mode needs a touch screen",
   "Scan the code to play on your phone": "Scan the code to play on your phone",
   "Play here anyway": "Play here anyway",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.",
 };

@@ -44,4 +44,6 @@ export const es: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "Este modo necesita una pantalla táctil",
   "Scan the code to play on your phone": "Escanea el código para jugar en tu móvil",
   "Play here anyway": "Jugar aquí de todos modos",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "Un móvil no puede abrir esta dirección. Abre esta página con la dirección de red de tu ordenador (la que aparece como Network al iniciar la app) y vuelve a escanear el código.",
 };

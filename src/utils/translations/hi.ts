@@ -44,4 +44,6 @@ export const hi: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "इस मोड के लिए टच स्क्रीन चाहिए",
   "Scan the code to play on your phone": "फ़ोन पर खेलने के लिए कोड स्कैन करें",
   "Play here anyway": "फिर भी यहीं खेलें",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "फ़ोन इस पते तक नहीं पहुँच सकता। इस पेज को अपने कंप्यूटर के नेटवर्क पते से खोलें (ऐप शुरू होने पर Network के रूप में दिखने वाला पता), फिर कोड दोबारा स्कैन करें।",
 };

@@ -44,4 +44,6 @@ export const id: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "Mode ini memerlukan layar sentuh",
   "Scan the code to play on your phone": "Pindai kode untuk bermain di ponselmu",
   "Play here anyway": "Tetap main di sini",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "Ponsel tidak bisa membuka alamat ini. Buka halaman ini lewat alamat jaringan komputermu (yang tampil sebagai Network saat aplikasi dijalankan), lalu pindai kodenya lagi.",
 };

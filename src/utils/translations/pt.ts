@@ -44,4 +44,6 @@ export const pt: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "Este modo precisa de uma tela sensível ao toque",
   "Scan the code to play on your phone": "Escaneie o código para jogar no celular",
   "Play here anyway": "Jogar aqui mesmo assim",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "Um celular não consegue abrir este endereço. Abra esta página pelo endereço de rede do seu computador (mostrado como Network ao iniciar o app) e escaneie o código de novo.",
 };

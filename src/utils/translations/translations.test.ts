@@ -20,7 +20,7 @@ describe("English table", () => {
 
   it("keeps the exact wording screens look keys up by", () => {
     // The 30 of the screens' first texts, then the game's own guidance, sound and notices.
-    expect(translationKeys).toHaveLength(38);
+    expect(translationKeys).toHaveLength(39);
     expect(translationKeys).toContain("The winner is chosen randomly when Players joins the game");
     expect(translationKeys).toContain(
       'When you and your friends are deciding who is "it", just put your fingers on the screen for 2 seconds then Twirlix will choose the winner for you!.',
@@ -64,12 +64,12 @@ const fixedRows: Record<string, readonly string[]> = {
     "¡Entendido!",
     "शुरू करें!",
     "Verstanden!",
-    "C'est parti !",
+    "C'est parti\u00a0!",
     "فهمت!",
     "Mulai!",
     "Entendi!",
   ],
-  "Win!": ["Thắng!", "¡Ganar!", "जीत!", "Gewinnen!", "Gagner !", "فوز!", "Menang!", "Ganhar!"],
+  "Win!": ["Thắng!", "¡Ganar!", "जीत!", "Gewinnen!", "Gagner\u00a0!", "فوز!", "Menang!", "Ganhar!"],
   "Please touch more point": [
     "Vui lòng chạm vào nhiều điểm hơn",
     "Por favor, toque más puntos",
@@ -127,6 +127,14 @@ describe.each(Object.entries(formal))("%s register", (code, pattern) => {
   it("is familiar outside the fixed rows", () => {
     const ours = Object.entries(translationTables[code]!).filter(([key]) => !(key in fixedRows));
     for (const [key, text] of ours) expect(text, key).not.toMatch(pattern);
+  });
+});
+
+describe("French typography", () => {
+  it("sets every ?, !, : and ; off with a no-break space", () => {
+    for (const [key, text] of Object.entries(translationTables.fr!)) {
+      expect(text.match(/(?<!\u00a0)[?!:;]/g), key).toBeNull();
+    }
   });
 });
 

@@ -39,4 +39,6 @@ export const vi: Readonly<Record<string, string>> = {
   "This mode needs a touch screen": "Chế độ này cần màn hình cảm ứng",
   "Scan the code to play on your phone": "Quét mã để chơi trên điện thoại",
   "Play here anyway": "Vẫn chơi ở đây",
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.":
+    "Điện thoại không thể truy cập địa chỉ này. Hãy mở trang này bằng địa chỉ mạng của máy tính (địa chỉ hiện ở mục Network khi ứng dụng khởi động), rồi quét lại mã.",
 };

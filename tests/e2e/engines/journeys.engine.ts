@@ -49,11 +49,9 @@ const RESULTS: Record<string, RegExp> = {
 };
 
 for (const mode of ["Chooser", "Homograft", "Ranking"]) {
-  test(`${mode}: a result, a second turn, and back to home`, async ({ app, engine }) => {
-    test.skip(engine === "webkit", "WebKit's page crashes at finger-mode results for now");
+  test(`${mode}: a result, a second turn, and back to home`, async ({ app }) => {
     await app.open();
     await app.reachHome();
-    if (mode === "Chooser") await keepScreenshot(app, "home");
     await openFingerMode(app, mode);
     const fingers = await fourFingers(app);
     const first = await app.playTurn(fingers, async () => {
@@ -71,6 +69,7 @@ test("Roulette: a winner, a back that leaves the winner on screen, then back to 
 }) => {
   await app.open();
   await app.reachHome();
+  await keepScreenshot(app, "home");
   await app.tap({ name: "Roulette" });
   await app.waitForHeading("Roulette");
   await spin(app);

@@ -22,6 +22,20 @@ export function appAddress(): string {
   return new URL(import.meta.env.BASE_URL, location.href).href;
 }
 
+/** A loopback address (localhost, 127.0.0.0/8, ::1) names the computer itself: no phone gets there. */
+export function isLoopbackAddress(address: string): boolean {
+  const host = new URL(address).hostname;
+  return (
+    host === "localhost" ||
+    host.endsWith(".localhost") ||
+    host === "[::1]" ||
+    /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+const LOOPBACK_NOTE =
+  "A phone cannot reach this address. Open this page at your computer's network address instead (the one shown as Network when the app starts), then scan the code again.";
+
 /**
  * Over a finger mode's surface on a device without a touch screen: the mode cannot be played
  * with a mouse, so the notice says so, offers the app's address as a QR code for a phone, and
@@ -39,6 +53,7 @@ export interface TouchScreenNoticeProps {
 }
 
 function _Notice({ address = appAddress, class: placed }: TouchScreenNoticeProps) {
+  const text = address();
   return (
     <section
       class={placed ? `touch-notice ${placed}` : "touch-notice"}
@@ -49,8 +64,11 @@ function _Notice({ address = appAddress, class: placed }: TouchScreenNoticeProps
         <h2 id="touch-notice-title" class="touch-notice__title">
           {tr("This mode needs a touch screen")}
         </h2>
-        <QrCode text={address()} label={tr("Scan the code to play on your phone")} />
+        <QrCode text={text} label={tr("Scan the code to play on your phone")} />
         <p class="touch-notice__text">{tr("Scan the code to play on your phone")}</p>
+        {isLoopbackAddress(text) && (
+          <p class="touch-notice__text touch-notice__note">{tr(LOOPBACK_NOTE)}</p>
+        )}
         <button
           type="button"
           class="btn-filled touch-notice__dismiss"

@@ -65,23 +65,18 @@ describe("FirebaseRemoteConfigSource under RemoteConfig", () => {
     },
   );
 
-  it("completes at the 30 s time-out when the fetch waits for good, keeping the stored values", async () => {
+  it("fails a fetch that waits for good at the time-out of its settings, keeping the stored values", async () => {
     // The SDK's own time-out does not cover the installation its fetch waits for first.
     vi.useFakeTimers();
     try {
-      firebase.stored = { native_chooser: "true" };
+      firebase.stored = { banner_all: "true" };
       firebase.holdAt("fetchAndActivate");
-      install();
-      let done = false;
-      void RemoteConfig.init().then(() => {
-        done = true;
-      });
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(done).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(done).toBe(true);
-      RemoteConfig.getRemoteConfig();
-      expect(RemoteConfig.values.native_chooser).toBe(true);
+      const source = createFirebaseServices(firebase.sdk, options).remoteConfig;
+      await source.setSettings({ fetchTimeoutMillis: 12_000, minimumFetchIntervalMillis: 0 });
+      const fetched = source.fetchAndActivate().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect(await fetched).toMatchObject({ name: "TimeoutError" });
+      expect(source.getAll()).toEqual({ banner_all: "true" });
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();

@@ -79,6 +79,29 @@ describe("SoundDesign", () => {
     expect(output.played).toHaveLength(1);
   });
 
+  it("keeps the output ready on a screen that has sounded, until it is silenced", () => {
+    const { output, isOn, design } = setUp();
+    isOn.value = false;
+    design.hear({ type: "fingerDown", slot: 0 });
+    expect(output.awake).toBe(false);
+    isOn.value = true;
+    design.hear({ type: "fingerDown", slot: 0 });
+    expect(output.awake).toBe(true);
+    design.silence();
+    expect(output.awake).toBe(false);
+    expect(output.prepared).toBe(0);
+  });
+
+  it("readies the output for a screen that comes up, unless it may not sound", () => {
+    const { output, isOn, design } = setUp();
+    design.hear({ type: "fingerDown", slot: 0 });
+    design.screenShown();
+    expect(output).toMatchObject({ stops: 1, awake: false, prepared: 1 });
+    isOn.value = false;
+    design.screenShown();
+    expect(output.prepared).toBe(1);
+  });
+
   it("paces slice clicks to what can still be heard apart", () => {
     const { output, design, advance } = setUp();
     for (let i = 0; i < 10; i++) {

@@ -48,6 +48,8 @@ export class SoundDesign {
     const sound = this.soundOf(happened);
     if (!sound || !this.mayPlay()) return;
     this.options.output.play(sound);
+    // This screen makes sounds: its next one must not wait for the output to wake.
+    this.options.output.keepAwake(true);
   }
 
   /** The app went to the background or came back. */
@@ -63,6 +65,17 @@ export class SoundDesign {
    */
   silence(): void {
     this.options.output.stopAll();
+    // What comes on top next may never sound: the output may rest once it has been quiet.
+    this.options.output.keepAwake(false);
+  }
+
+  /**
+   * Another screen came on top: what the last one sounded is over, and the new one may sound
+   * soon (a finger is often down a moment after a mode opens), so a resting output wakes now.
+   */
+  screenShown(): void {
+    this.silence();
+    if (this.mayPlay()) this.options.output.prepare();
   }
 
   private mayPlay(): boolean {

@@ -51,9 +51,12 @@ export const rankingSound: Sound = [0, 1, 2, 3, 4, 5].map((step, i) =>
   tone("square", pitchOfSlot(step), i * 0.06, 0.09, 0.07, { attack: 0.002 }),
 );
 
-/** A slice under the arrow: a dry click. */
+/**
+ * A slice under the arrow: a dry click. So short a sound loses most of its peak in the output's
+ * compressor, so it is struck hard to be heard beside the others.
+ */
 export const sliceTickSound: Sound = [
-  tone("square", 2200, 0, 0.014, 0.06, { attack: 0.001, glideTo: 1400 }),
+  tone("square", 2200, 0, 0.014, 0.5, { attack: 0.001, glideTo: 1400 }),
 ];
 
 /** The winner dialog: a bell, struck twice. */

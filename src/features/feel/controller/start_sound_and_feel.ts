@@ -36,7 +36,7 @@ export function startSoundAndFeel(ads: FullScreenAds): () => void {
       const now = navigator.stack.value.at(-1)?.id;
       if (now === top) return;
       top = now;
-      design.silence();
+      design.screenShown();
     }),
     effect(() => {
       if (!isOn.value) design.silence();

@@ -122,6 +122,8 @@ export class FakeAudioOutput implements AudioOutput {
   readonly played: Sound[] = [];
   stops = 0;
   suspended = false;
+  awake = false;
+  prepared = 0;
 
   play(sound: Sound): void {
     this.played.push(sound);
@@ -131,6 +133,12 @@ export class FakeAudioOutput implements AudioOutput {
   }
   setSuspended(suspended: boolean): void {
     this.suspended = suspended;
+  }
+  keepAwake(awake: boolean): void {
+    this.awake = awake;
+  }
+  prepare(): void {
+    this.prepared++;
   }
 }
 

@@ -7,13 +7,21 @@ const SILENT = 0.0001;
 /** Past a tone's end, so its decay is never cut with a click. */
 const STOP_MARGIN_S = 0.02;
 const MASTER_GAIN = 0.7;
+/**
+ * With nothing sounding this long, and no screen that sounds on top, the context rests: a running
+ * one keeps the device's audio service busy every second (on the home screen, with the sound
+ * switched off).
+ */
+export const AUDIO_REST_AFTER_MS = 5000;
 
 export type AudioContextFactory = () => AudioContext;
 
 /**
  * Web Audio: every tone is an oscillator under its own envelope, through one master gain and a
  * compressor (ten fingers at once must not clip). The context is made on the first user gesture
- * (browsers keep one made earlier suspended, and say so in the console) and never before.
+ * (browsers keep one made earlier suspended, and say so in the console) and never before. Unless
+ * kept awake, it rests once nothing has sounded for a while, and the next sound wakes it: that
+ * sound starts as soon as the context runs again, from the time it runs.
  */
 export class WebAudioOutput implements AudioOutput {
   private context: AudioContext | undefined;
@@ -21,6 +29,13 @@ export class WebAudioOutput implements AudioOutput {
   private readonly live = new Set<OscillatorNode>();
   private suspended = false;
   private listening = false;
+  /** The context was suspended for want of sound, not by the app. */
+  private resting = false;
+  private awake = false;
+  private waking: Promise<void> | undefined;
+  /** Sounds waiting for the context to wake; dropped by stopAll and by a suspension. */
+  private waiting: Sound[] = [];
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly target: EventTarget | undefined = globalThis.window,
@@ -33,13 +48,18 @@ export class WebAudioOutput implements AudioOutput {
 
   play(sound: Sound): void {
     const context = this.context;
-    const master = this.master;
-    if (!context || !master || this.suspended || context.state !== "running") return;
-    const now = context.currentTime;
-    for (const tone of sound) this.schedule(context, master, tone, now);
+    if (!context || !this.master || this.suspended) return;
+    if (this.resting || this.waking) {
+      this.waiting.push(sound);
+      this.wake(context);
+      return;
+    }
+    if (context.state !== "running") return;
+    this.start(context, sound);
   }
 
   stopAll(): void {
+    this.waiting = [];
     for (const oscillator of this.live) {
       try {
         oscillator.stop();
@@ -49,6 +69,7 @@ export class WebAudioOutput implements AudioOutput {
       }
     }
     this.live.clear();
+    this.restSoon();
   }
 
   setSuspended(suspended: boolean): void {
@@ -56,8 +77,22 @@ export class WebAudioOutput implements AudioOutput {
     if (suspended) this.stopAll();
     const context = this.context;
     if (!context) return;
+    clearTimeout(this.restTimer);
+    this.resting = false;
     const change = suspended ? context.suspend() : context.resume();
     change.catch(() => {});
+    if (!suspended) this.restSoon();
+  }
+
+  keepAwake(awake: boolean): void {
+    this.awake = awake;
+    if (awake) clearTimeout(this.restTimer);
+    else this.restSoon();
+  }
+
+  prepare(): void {
+    const context = this.context;
+    if (context && this.resting && !this.suspended) this.wake(context);
   }
 
   private readonly onGesture = (): void => {
@@ -72,11 +107,14 @@ export class WebAudioOutput implements AudioOutput {
     }
     if (this.context.state === "running") {
       this.listen(false);
+      this.restSoon();
     } else if (!this.suspended) {
       this.context
         .resume()
         .then(() => {
-          if (this.context?.state === "running") this.listen(false);
+          if (this.context?.state !== "running") return;
+          this.listen(false);
+          this.restSoon();
         })
         .catch(() => {});
     }
@@ -103,6 +141,42 @@ export class WebAudioOutput implements AudioOutput {
     }
   }
 
+  /** Rests the context once nothing has sounded for AUDIO_REST_AFTER_MS. */
+  private restSoon(): void {
+    clearTimeout(this.restTimer);
+    const context = this.context;
+    if (!context || this.suspended || this.awake || this.resting || this.live.size > 0) return;
+    this.restTimer = setTimeout(() => {
+      if (this.suspended || this.awake || this.live.size > 0 || this.waking) return;
+      this.resting = true;
+      context.suspend().catch(() => {});
+    }, AUDIO_REST_AFTER_MS);
+  }
+
+  private wake(context: AudioContext): void {
+    clearTimeout(this.restTimer);
+    this.resting = false;
+    this.waking ??= context
+      .resume()
+      .catch(() => {})
+      .then(() => {
+        this.waking = undefined;
+        const sounds = this.waiting;
+        this.waiting = [];
+        if (this.suspended || context.state !== "running") return;
+        for (const sound of sounds) this.start(context, sound);
+        this.restSoon();
+      });
+  }
+
+  private start(context: AudioContext, sound: Sound): void {
+    const master = this.master;
+    if (!master) return;
+    clearTimeout(this.restTimer);
+    const now = context.currentTime;
+    for (const tone of sound) this.schedule(context, master, tone, now);
+  }
+
   private schedule(context: AudioContext, master: GainNode, tone: Tone, now: number): void {
     const start = now + tone.offset;
     const end = start + tone.duration;
@@ -123,6 +197,7 @@ export class WebAudioOutput implements AudioOutput {
       this.live.delete(oscillator);
       oscillator.disconnect();
       envelope.disconnect();
+      this.restSoon();
     };
     this.live.add(oscillator);
     oscillator.start(start);

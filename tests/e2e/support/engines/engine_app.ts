@@ -208,8 +208,8 @@ export class EngineApp {
       (count: number) => (window as unknown as { __announced: string[] }).__announced[count],
       [before],
     );
-    await this.driver.fingersUp(fingers.map((f) => f.id));
     await whileShown?.();
+    await this.driver.fingersUp(fingers.map((f) => f.id));
     // The result stands for 3 s; the surface takes fingers again once it has gone.
     await this.waitFor(
       "the end of the result",

@@ -131,6 +131,17 @@ export { expect };
 
 /** Writes a screenshot of the engine's screen for the docs (`docs/screenshots/engines/`). */
 export async function keepScreenshot(app: EngineApp, name: string): Promise<void> {
+  // Once what slides or fades in has come to rest; lights that pulse for good do not count.
+  await app.waitFor(
+    "the screen to settle",
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    [],
+  );
   const dir = resolve("test-results", "engines-screenshots");
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${app.engine}-${name}.png`), await app.driver.screenshot());
