@@ -3,7 +3,15 @@
 // both on the trace's clock. This is what a player sees, the display's wait included; the
 // "first painted halo" rows stop where the painting ends. Budgets at 1x: median 25 ms, worst
 // 41 ms; at 4x: median 28 ms.
-import { alreadyRated, openMode, openPhone, PHONE, reachHome, throttle, touch } from "./support/app.mjs";
+import {
+  alreadyRated,
+  openMode,
+  openPhone,
+  PHONE,
+  reachHome,
+  throttle,
+  touch,
+} from "./support/app.mjs";
 import { litAt, MAX_SCREENSHOTS, markTouchDowns, recordScreen } from "./support/screen.mjs";
 import { medianAndWorstRows, sleep } from "./support/stats.mjs";
 

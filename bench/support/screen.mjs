@@ -22,7 +22,8 @@ export async function recordScreen(cdp) {
   const downs = [];
   const onData = ({ value }) => {
     for (const e of value) {
-      if (e.name === "Screenshot" && e.args?.snapshot) shots.push({ ts: e.ts, jpeg: e.args.snapshot });
+      if (e.name === "Screenshot" && e.args?.snapshot)
+        shots.push({ ts: e.ts, jpeg: e.args.snapshot });
       else if (e.name === "bench:down" && e.ph !== "e") downs.push(e.ts);
     }
   };
