@@ -34,6 +34,18 @@ const VIEW_FREE = /\/controller\/|\/painters\/|^packages\/nimbo_ads\/src\/sdk\//
 
 const folderOf = (path) => FOLDERS.find(([, pattern]) => pattern.test(path))?.[0];
 
+/** Until the worker entry finds the mode painters by a glob, it names each one. */
+const NAMES_PAINTERS = "src/features/app/paint_worker.ts";
+
+/** The feature a path is in, or none. */
+const featureOf = (path) => /^src\/features\/([^/]+)\//.exec(path)?.[1];
+
+/** A feature's faces: its `index.ts`, and for tests its `testing` helpers. */
+function isFace(path, feature, fromTest) {
+  const inside = path.slice(`src/features/${feature}/`.length);
+  return inside === "index.ts" || (fromTest && /^testing(\.ts$|\/)/.test(inside));
+}
+
 /** Every file a worker loads: what its entry imports, and on, as the bundler follows it. */
 function workerFiles(imports) {
   const next = new Map();
@@ -83,6 +95,11 @@ export function refusedImports(root = ROOT) {
     if (!MAY_IMPORT[from].includes(to) && !fromTest) {
       refuse(i, `${from} may not import ${to} (it may import ${MAY_IMPORT[from].join(", ")})`);
       continue;
+    }
+    // A glob finds files by a convention their feature keeps (the mode painters): no reach-in.
+    const feature = i.how === "glob" || i.from === NAMES_PAINTERS ? undefined : featureOf(i.to);
+    if (feature && feature !== featureOf(i.from) && !isFace(i.to, feature, fromTest)) {
+      refuse(i, `reaches into features/${feature}: import its index.ts`);
     }
     if (to === "the ad package" && from !== to && i.how !== "glob" && i.specifier.startsWith(".")) {
       refuse(i, "the ad package is reached through its entries (nimbo_ads, nimbo_ads/…)");

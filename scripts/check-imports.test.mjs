@@ -25,13 +25,13 @@ const CLEAN = {
   ].join("\n"),
   "src/features/app/screens.tsx":
     'export const worker = () => new Worker(new URL("./worker.ts", import.meta.url));',
-  "src/features/app/worker.ts": 'import "../game/painters/disc";',
+  "src/features/app/worker.ts": 'import.meta.glob("../*/painters/*.ts", { eager: true });',
   "src/features/game/index.ts": 'export { run } from "./controller/game_controller";',
   "src/features/game/controller/game_controller.ts":
     'import { pick } from "../../../utils/pick";\nexport const run = (..._: unknown[]) => pick();',
   "src/features/game/painters/disc.ts": 'import { fill } from "../../../common/fill";\nfill();',
   "src/features/game/testing.ts": "export const fixture = 1;",
-  "src/features/other/index.ts": 'export { fixture } from "../game/testing";',
+  "src/features/other/index.ts": "export const other = 1;",
   "src/common/box.tsx": 'import { h } from "preact";\nexport const Box = h;',
   "src/common/fill.ts": 'import { size } from "../configs/size";\nexport const fill = () => size;',
   "src/configs/size.ts":
@@ -100,7 +100,19 @@ describe("the import rules", () => {
     ],
   ])("refuse %s", (_, path, text) => {
     write({ [path]: text });
-    expect(refusedImports(root)).toEqual([expect.stringContaining(`${path}:`)]);
+    expect(refusedImports(root)).toContainEqual(expect.stringContaining(`${path}:`));
+  });
+
+  it("refuse a feature reaching into another's internals, tests apart for its testing helpers", () => {
+    write({
+      "src/features/other/index.ts": 'export { fixture } from "../game/testing";',
+      "src/features/other/probe.ts": 'import { run } from "../game/controller/game_controller";',
+      "src/features/other/probe.test.ts": 'import { fixture } from "../game/testing";',
+    });
+    expect(refusedImports(root)).toEqual([
+      expect.stringContaining("src/features/other/index.ts:1: ../game/testing"),
+      expect.stringContaining("src/features/other/probe.ts:1: ../game/controller/game_controller"),
+    ]);
   });
 
   it("refuse an import cycle, type-only imports and dynamic ones included", () => {

@@ -38,7 +38,7 @@ import { NimboLogger } from "./utils/nimbo_logger";
 import { VisibilityDetectorController } from "./utils/visibility_detector_config";
 
 /** Network time-out of every ad request made by the layer. */
-export const AD_REQUEST_TIMEOUT_MS = 30_000;
+const AD_REQUEST_TIMEOUT_MS = 30_000;
 
 export interface InitializeOptions {
   readonly adIdManager: IAdIdManager;

@@ -14,7 +14,7 @@ import { FirebaseCrashReporter } from "../../platform/services/capacitor/firebas
 import { FirebaseRemoteConfigSource } from "../../platform/services/capacitor/firebase_remote_config_source";
 import { WebAudioOutput } from "../../platform/services/web/web_audio_output";
 import { WebScreenWakeLock } from "../../platform/services/web/web_screen_wake_lock";
-import { remoteKeys } from "../ads/remote/remote_config";
+import { remoteKeys } from "../ads";
 import type { Platform } from "./platform";
 
 export function androidPlatform(): Platform {

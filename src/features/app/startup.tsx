@@ -10,8 +10,8 @@ import { installServices, services } from "../../platform/services";
 import { configureTranslations, setLocale, translationsReady } from "../../platform/translation";
 import { LanguageUtil } from "../../utils/language_util";
 import { PrefUtil } from "../../utils/pref_util";
-import { RemoteConfig } from "../ads/remote/remote_config";
-import { LanguageController } from "../language/controller/language_controller";
+import { RemoteConfig } from "../ads";
+import { LanguageController } from "../language";
 import { App } from "./app";
 import { showIntroduction, showSplashScreen } from "./flow";
 import type { Platform } from "./platform";
@@ -75,7 +75,7 @@ export function setSystemUI(): void {
  * English needs no table (every key is its English text); each other language's is fetched when
  * it becomes current. A start in another language waits for it, so that its first frame is in it.
  */
-export function updateLocale(): Promise<void> {
+function updateLocale(): Promise<void> {
   configureTranslations({
     tables: LanguageUtil.keys,
     load: LanguageUtil.loadKeys,
@@ -85,14 +85,14 @@ export function updateLocale(): Promise<void> {
   return translationsReady();
 }
 
-export async function initCrashlytics(): Promise<void> {
+async function initCrashlytics(): Promise<void> {
   const { crash } = services();
   await crash.setCollectionEnabled(true);
   addEventListener("error", (event) => crash.recordFatal(event.error ?? event.message));
   addEventListener("unhandledrejection", (event) => crash.recordFatal(event.reason));
 }
 
-export function initDI(): void {
+function initDI(): void {
   registry.put(
     LanguageController,
     new LanguageController({

@@ -8,8 +8,8 @@ import {
   sampleAdRevenue as record,
 } from "../../platform/services/fake/fake_services";
 import type { Attribution } from "../../platform/services/ports";
-import { EventLog } from "../ads/log/event_log";
-import { RemoteConfig, resetRemoteConfigForTests } from "../ads/remote/remote_config";
+import { EventLog, RemoteConfig } from "../ads";
+import { resetRemoteConfigForTests } from "../ads/testing";
 import { main } from "./startup";
 import { type WebSdkLoaders, webPlatform } from "./web_platform";
 

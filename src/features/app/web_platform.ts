@@ -33,7 +33,7 @@ import type { Platform } from "./platform";
  * How long the analytics and remote configuration SDK may take to load and initialise: as long as
  * the splash screen's own deadline. A chunk that has not come by then counts as failed.
  */
-export const SDK_LOAD_MS = 10_000;
+const SDK_LOAD_MS = 10_000;
 
 /** How each configured SDK is brought in; an absent loader keeps the embedded adapter. */
 export interface WebSdkLoaders {
@@ -50,7 +50,7 @@ export interface WebSdkLoaders {
 }
 
 /** The adapters for a plain browser tab, with no SDK at all. */
-export function embeddedWebServices(): Services {
+function embeddedWebServices(): Services {
   return {
     store: new LocalStorageStore(),
     analytics: new DataLayerAnalytics(),
@@ -72,7 +72,7 @@ export function embeddedWebServices(): Services {
  * by their full names, so the bundler folds it to a constant and drops the import of an SDK that
  * is not configured. A build without settings therefore ships no SDK code at all.
  */
-export function configuredSdkLoaders(): WebSdkLoaders {
+function configuredSdkLoaders(): WebSdkLoaders {
   const loaders: {
     -readonly [K in keyof WebSdkLoaders]: WebSdkLoaders[K];
   } = {};

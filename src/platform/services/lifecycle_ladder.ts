@@ -1,6 +1,6 @@
 // The states between foreground and background, in the order an app passes through them. Every
 // lifecycle adapter reports each step of a move, never skipping one.
-export const LADDER = ["resumed", "inactive", "hidden", "paused"] as const;
+const LADDER = ["resumed", "inactive", "hidden", "paused"] as const;
 export type LadderState = (typeof LADDER)[number];
 
 /** The states passed through, in order, going from `from` to `to` (empty when they are equal). */

@@ -25,7 +25,7 @@ export function EmptyAdBox({ width, height }: EmptyAdBoxProps) {
  * Where the SDK places its creative. Preact leaves the box's children to the SDK: the dev
  * network draws into it, the Android build lays a native view over it.
  */
-export function AdMount({ ad }: { readonly ad: InlineAd }) {
+function AdMount({ ad }: { readonly ad: InlineAd }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;

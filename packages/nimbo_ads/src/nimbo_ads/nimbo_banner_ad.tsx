@@ -16,7 +16,7 @@ import { type InlineAdViewProps, InlineAdViewState, useInlineAdView } from "./in
 import "./nimbo_ads.css";
 
 /** Height kept by a banner that is out of view while ads are allowed. */
-export const HIDDEN_BANNER_HEIGHT = 50;
+const HIDDEN_BANNER_HEIGHT = 50;
 
 export interface NimboBannerAdProps extends InlineAdViewProps {
   readonly adNetwork?: AdNetwork;
