@@ -29,8 +29,11 @@ const VIEW_PACKAGES = new Set(["preact", "@preact/signals", "@testing-library/pr
 const isView = ({ external, to }) =>
   VIEW_PACKAGES.has(external) || (to !== undefined && /\.tsx$|^src\/platform\/views\//.test(to));
 
-/** Controllers, painters and the SDK port run where no view exists (a worker, a test, the host). */
-const VIEW_FREE = /\/controller\/|\/painters\/|^packages\/nimbo_ads\/src\/sdk\//;
+/**
+ * Controllers, painters, the ad package's ad objects and its SDK port run where no view exists
+ * (a worker, a test, the host): the views draw what they describe.
+ */
+const VIEW_FREE = /\/controller\/|\/painters\/|^packages\/nimbo_ads\/src\/(nimbo_admob|sdk)\//;
 
 const folderOf = (path) => FOLDERS.find(([, pattern]) => pattern.test(path))?.[0];
 
@@ -82,7 +85,7 @@ export function refusedImports(root = ROOT) {
     if (isView(i) && worker.has(i.from)) {
       refuse(i, `the painting worker loads this file (from ${worker.get(i.from)}): no view layer`);
     } else if (isView(i) && VIEW_FREE.test(i.from) && !fromTest) {
-      refuse(i, "controllers, painters and the SDK port stay free of the view layer");
+      refuse(i, "controllers, painters, ad objects and the SDK port stay free of the view layer");
     }
     if (!i.to) continue;
     const to = folderOf(i.to);

@@ -15,6 +15,10 @@ export { NimboBannerAd, type NimboBannerAdProps } from "./src/nimbo_ads/nimbo_ba
 export { NimboNativeAd, type NimboNativeAdProps } from "./src/nimbo_ads/nimbo_native_ad";
 export { adSdk } from "./src/sdk/ad_sdk";
 export type { AdEvent } from "./src/utils/ad_event";
-export type { BroadcastStream, StreamSubscription } from "./src/utils/broadcast_stream";
+export {
+  type BroadcastStream,
+  BroadcastStreamController,
+  type StreamSubscription,
+} from "./src/utils/broadcast_stream";
 export type { AppAdIds, IAdIdManager } from "./src/utils/i_ad_id_manager";
 export { argbOfHex, type NavigatorKey, type ScreenContext } from "./src/utils/navigator_key";

@@ -41,6 +41,18 @@ describe("BroadcastStreamController", () => {
     expect(controller.hasListener).toBe(false);
   });
 
+  it("reaches nobody once closed, also with events raised before", async () => {
+    const controller = new BroadcastStreamController<number>();
+    const seen: number[] = [];
+    controller.stream.listen((n) => seen.push(n));
+    controller.add(1);
+    controller.close();
+    controller.add(2);
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    expect(controller.hasListener).toBe(false);
+  });
+
   it("keeps delivering to the others when one listener throws", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const controller = new BroadcastStreamController<number>();

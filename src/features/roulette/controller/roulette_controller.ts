@@ -1,8 +1,8 @@
+import { type BroadcastStream, BroadcastStreamController } from "nimbo_ads";
 import { currentMessage, messageBar } from "../../../platform/message_bar";
 import { batch, signal } from "../../../platform/signals";
 import { cryptoRandomInt, type RandomInt } from "../../../utils/random_source";
 import { EventLog } from "../../ads";
-import { BroadcastEmitter, type BroadcastStream } from "./broadcast_stream";
 import { isBlankName } from "./player_name";
 import { type CurvePoints, ScrollController } from "./scroll_controller";
 
@@ -36,7 +36,7 @@ export class RouletteController {
   readonly isShowWheel = signal(false);
   /** True from the spin request until the wheel reports the end of its turn. */
   readonly isSpinning = signal(false);
-  private readonly selected = new BroadcastEmitter<number>();
+  private readonly selected = new BroadcastStreamController<number>();
   /** The winning slice's index, for the wheel. */
   readonly selectedStream: BroadcastStream<number> = this.selected.stream;
   private _winnerIndex = 0;
