@@ -89,6 +89,11 @@ describe("the import rules", () => {
       'import { h } from "preact";',
     ],
     [
+      "Preact in one of the ad package's ad objects",
+      "packages/nimbo_ads/src/nimbo_admob/probe.ts",
+      'import { h } from "preact";',
+    ],
+    [
       "a component in a file the worker loads",
       "src/features/game/painters/probe.ts",
       'import { Box } from "../../../common/box";',
