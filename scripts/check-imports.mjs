@@ -37,9 +37,6 @@ const VIEW_FREE = /\/controller\/|\/painters\/|^packages\/nimbo_ads\/src\/(nimbo
 
 const folderOf = (path) => FOLDERS.find(([, pattern]) => pattern.test(path))?.[0];
 
-/** Until the worker entry finds the mode painters by a glob, it names each one. */
-const NAMES_PAINTERS = "src/features/app/paint_worker.ts";
-
 /** The feature a path is in, or none. */
 const featureOf = (path) => /^src\/features\/([^/]+)\//.exec(path)?.[1];
 
@@ -100,7 +97,7 @@ export function refusedImports(root = ROOT) {
       continue;
     }
     // A glob finds files by a convention their feature keeps (the mode painters): no reach-in.
-    const feature = i.how === "glob" || i.from === NAMES_PAINTERS ? undefined : featureOf(i.to);
+    const feature = i.how === "glob" ? undefined : featureOf(i.to);
     if (feature && feature !== featureOf(i.from) && !isFace(i.to, feature, fromTest)) {
       refuse(i, `reaches into features/${feature}: import its index.ts`);
     }

@@ -12,7 +12,8 @@ export type LayerSize = FrameSize;
 export interface PaintTarget {
   width: number;
   height: number;
-  getContext(contextId: "2d", options?: CanvasRenderingContext2DSettings): PaintContext | null;
+  /** The settings both canvases take (the DOM's own type for them is not the worker's). */
+  getContext(contextId: "2d", options?: { willReadFrequently?: boolean }): PaintContext | null;
 }
 
 /** Display frames and the time, from `requestAnimationFrame` wherever the renderer runs. */
@@ -27,7 +28,7 @@ export interface FrameClock {
  * a phone's 2.6 to 3.5 cost the page's threads and the compositor seven to twelve times the
  * pixels at every frame of the pulse, for discs whose edges look the same.
  */
-export const SOFT_PIXEL_RATIO = 1;
+const SOFT_PIXEL_RATIO = 1;
 
 /** One scene of a layer: the planes are painted in order, each over the one below. */
 interface Plane {

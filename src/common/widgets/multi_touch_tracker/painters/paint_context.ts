@@ -1,8 +1,11 @@
 import type { PointModel } from "../../../models/point_model";
 
-/** The part of the 2D context the painters use, so a test can stand in for it without casts. */
+/**
+ * The part of the 2D context the painters use, so a test can stand in for it without casts. Named
+ * by the worker's context; the page's canvas has the same members.
+ */
 export type PaintContext = Pick<
-  CanvasRenderingContext2D,
+  OffscreenCanvasRenderingContext2D,
   | "setTransform"
   | "clearRect"
   | "beginPath"
