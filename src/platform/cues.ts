@@ -1,9 +1,11 @@
-// What just happened in a game, told to whoever gives it sound and feel. Emitters say what
-// happened, never which sound or vibration it makes: that design is heard elsewhere.
+// What just happened in a game, told to whoever gives it sound, feel and words. Emitters say what
+// happened, never which sound, vibration or message it makes: that is decided where it is heard.
 
 export type Cue =
   /** A finger went down; `slot` tells fingers apart (its colour's place, or its own). */
   | { readonly type: "fingerDown"; readonly slot: number }
+  /** The fingers came to rest too few for a result, which takes `count`. */
+  | { readonly type: "fingersNeeded"; readonly count: number }
   /** The rest is about to end in a result: 3, 2, then 1 quarter-second left. */
   | { readonly type: "restQuarter"; readonly left: number }
   /** A finger mode's result; `mode` is its folder's name, which its result sound goes by. */

@@ -1,10 +1,8 @@
 export {
-  MORE_POINTS_MESSAGE,
   REST_MS,
   RESULT_MS,
   TICK_MS,
   type TrackerInputs,
-  VIBRATION_MS,
 } from "./controller/multi_touch_tracker_state";
 export { MultiTouchTracker, type MultiTouchTrackerProps } from "./multi_touch_tracker";
 export { type Reactive, ResultScene, read } from "./result_scene";

@@ -1,6 +1,7 @@
 import "@preact/signals";
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cue } from "../../../platform/cues";
 import { messageBar } from "../../../platform/message_bar";
 import { installServices } from "../../../platform/services";
 import {
@@ -143,6 +144,23 @@ describe("MultiTouchTracker", () => {
     view.unmount();
     expect(fakes.wakeLock.held).toBe(false);
     vi.advanceTimersByTime(16);
+  });
+
+  it("says on the message bar how many fingers a result takes, while it is on screen", async () => {
+    const { view, pointer } = mount(3);
+    await act(() => {
+      pointer("pointerdown", 1, 100, 100);
+      pointer("pointerdown", 2, 200, 200);
+    });
+    vi.advanceTimersByTime(3000);
+    expect(messageBar.show).toHaveBeenCalledExactlyOnceWith("Please touch more point", 2000, {
+      key: "Fingers needed:",
+      value: "3",
+    });
+    view.unmount();
+    cue({ type: "fingersNeeded", count: 3 });
+    expect(messageBar.show).toHaveBeenCalledTimes(1);
+    vi.runOnlyPendingTimers();
   });
 
   it("runs nothing while its surface stays empty and nothing after it is gone", () => {

@@ -1,12 +1,14 @@
 import { useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { listenCues } from "../../../platform/cues";
 import { keepScreenAwake } from "../../../platform/keep_awake";
 import { effect } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../../utils/random_source";
 import type { Offset } from "../../models/point_model";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
+import { tellFingersNeeded } from "./fingers_needed";
 import { usePaintLayer } from "./paint_layer";
 import { EMPTY_SCENE, type LayerScene, trackerScene } from "./painters/layer_scene";
 import { type ResultPlane, ResultPlaneContext } from "./result_scene";
@@ -145,6 +147,8 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
 
   // A rest of 3 s with nobody touching anything else: the screen must not dim on the players.
   useEffect(() => keepScreenAwake(), []);
+  // The surface tells what happened; the words for too few fingers are its own to show.
+  useEffect(() => listenCues(tellFingersNeeded), []);
 
   return (
     <div ref={hostRef} class="multi-touch-tracker" style={{ touchAction: "none" }}>

@@ -90,6 +90,8 @@ export class SoundDesign {
       }
       case "winnerShown":
         return winnerChimeSound;
+      case "fingersNeeded":
+        return undefined;
     }
   }
 }

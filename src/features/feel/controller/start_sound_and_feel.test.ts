@@ -9,7 +9,7 @@ import {
   type FakeServices,
 } from "../../../platform/services/fake/fake_services";
 import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
-import { RESULT_VIBRATION_PATTERN } from "./result_haptics";
+import { RESULT_VIBRATION_PATTERN, TOUCH_VIBRATION_MS } from "./haptics";
 import { SoundController } from "./sound_controller";
 import { startSoundAndFeel } from "./start_sound_and_feel";
 
@@ -42,12 +42,14 @@ beforeEach(async () => {
 afterEach(() => stop());
 
 describe("startSoundAndFeel", () => {
-  it("plays what the game tells, and felt results whatever the switch says", () => {
+  it("plays what the game tells, and buzzes touches and results whatever the switch says", () => {
     touch();
     registry.find(SoundController).onToggle();
+    touch();
     cue({ type: "result", mode: "ranking" });
     cue({ type: "winnerShown" });
     expect(fakes.audio.played).toHaveLength(1);
+    expect(fakes.vibration.durations).toEqual([TOUCH_VIBRATION_MS, TOUCH_VIBRATION_MS]);
     expect(fakes.vibration.patterns).toEqual([RESULT_VIBRATION_PATTERN, RESULT_VIBRATION_PATTERN]);
     expect(PrefUtil.getSoundOn()).toBe(false);
   });

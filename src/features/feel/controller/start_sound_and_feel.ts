@@ -1,11 +1,11 @@
-// Hooks the sound design and the result haptics to what they hear: the cues, the app's lifecycle,
+// Hooks the sound design and the haptics to what they hear: the cues, the app's lifecycle,
 // the navigation stack, the player's switch and the ad layer's full-screen advertisements.
 import { type AdEvent, AdEventType, AdUnitType, type BroadcastStream } from "nimbo_ads";
 import { listenCues } from "../../../platform/cues";
 import { navigator } from "../../../platform/navigator";
 import { services } from "../../../platform/services";
 import { effect } from "../../../platform/signals";
-import { resultHaptics } from "./result_haptics";
+import { haptics } from "./haptics";
 import { soundController } from "./sound_controller";
 import { SoundDesign } from "./sound_design";
 
@@ -29,7 +29,7 @@ export function startSoundAndFeel(ads: FullScreenAds): () => void {
   let top = navigator.top?.id;
   const stops = [
     listenCues((happened) => design.hear(happened)),
-    listenCues(resultHaptics(vibration)),
+    listenCues(haptics(vibration)),
     lifecycle.subscribe((state) => design.setVisible(state === "resumed")),
     // A sound belongs to the screen that made it.
     effect(() => {

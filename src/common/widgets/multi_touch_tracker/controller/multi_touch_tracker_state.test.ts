@@ -2,30 +2,35 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { type Cue, listenCues } from "../../../../platform/cues";
 import { messageBar } from "../../../../platform/message_bar";
 import { installServices } from "../../../../platform/services";
-import {
-  createFakeServices,
-  type FakeVibration,
-} from "../../../../platform/services/fake/fake_services";
+import { createFakeServices } from "../../../../platform/services/fake/fake_services";
 import type { RandomInt } from "../../../../utils/random_source";
 import { fingerPalette, type Offset, type PointModel } from "../../../models/point_model";
+import { tellFingersNeeded } from "../fingers_needed";
 import { MultiTouchTrackerState, type TrackerInputs } from "./multi_touch_tracker_state";
 
 const YELLOW = fingerPalette[0]!;
 
-let vibration: FakeVibration;
+/** Every finger down the surface told of: what the touch buzz and the touch sound hang off. */
+let touches: number[];
 let showMessage: Mock<(key: string, durationMs?: number) => void>;
 let live: MultiTouchTrackerState[] = [];
+let stopListening: (() => void)[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const fakes = createFakeServices();
-  installServices(fakes.services);
-  vibration = fakes.vibration;
+  installServices(createFakeServices().services);
+  touches = [];
   showMessage = vi.fn();
   vi.spyOn(messageBar, "show").mockImplementation(showMessage);
+  // As the surface's view does: the message bar hangs off the cues.
+  stopListening = [
+    listenCues((c) => c.type === "fingerDown" && touches.push(c.slot)),
+    listenCues(tellFingersNeeded),
+  ];
 });
 
 afterEach(() => {
+  for (const stop of stopListening) stop();
   for (const state of live) state.dispose();
   live = [];
   vi.runOnlyPendingTimers();
@@ -256,11 +261,11 @@ describe("showing a result", () => {
     vi.advanceTimersByTime(3000);
     expect(drawn()).toEqual([]);
 
-    // During the result: no vibration, nothing drawn, no colour given back.
+    // During the result: no touch told (so no buzz), nothing drawn, no colour given back.
     const late = fingers.down(2);
     fingers.up(a!);
     vi.advanceTimersByTime(2960);
-    expect(vibration.durations).toEqual([100, 100]);
+    expect(touches).toHaveLength(2);
     expect(drawn()).toEqual([]);
     expect(inputs.onReset).not.toHaveBeenCalled();
 
@@ -341,10 +346,10 @@ describe("colour stock", () => {
     expect(drawn()[0]!.color).toBe(0xff9d9d9d);
   });
 
-  it("vibrates 100 ms for each accepted touch", () => {
+  it("tells of each accepted touch, the one cue the touch buzz hangs off", () => {
     const { fingers } = setup();
     fingers.down(3);
-    expect(vibration.durations).toEqual([100, 100, 100]);
+    expect(touches).toHaveLength(3);
   });
 });
 
@@ -357,7 +362,7 @@ describe("disposal", () => {
     fingers.down(2);
     vi.advanceTimersByTime(5000);
     expect(success).not.toHaveBeenCalled();
-    expect(vibration.durations).toHaveLength(2);
+    expect(touches).toHaveLength(2);
   });
 
   it("still ends a result already handed over with the last onReset given", () => {

@@ -2,8 +2,6 @@
 // countdown and the hand-over of a shuffled result. The view feeds it pointers and paints `frame`.
 
 import { cue } from "../../../../platform/cues";
-import { MESSAGE_DEFAULT_MS, messageBar } from "../../../../platform/message_bar";
-import { services } from "../../../../platform/services";
 import { type ReadonlySignal, type Signal, signal } from "../../../../platform/signals";
 import { type Color, ColorUtil } from "../../../../utils/color_util";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../../utils/random_source";
@@ -16,10 +14,6 @@ export { PICK_COMING_MS, TICK_MS };
 export const REST_MS = 3000;
 /** How long a result is shown while every touch is ignored. */
 export const RESULT_MS = 3000;
-export const VIBRATION_MS = 100;
-export const MORE_POINTS_MESSAGE = "Please touch more point";
-/** The second line of that message, followed by the number of fingers a result needs. */
-export const FINGERS_NEEDED_LABEL = "Fingers needed:";
 
 /** The last quarter-seconds of a rest that ends in a result are ticked off: 3, 2, 1. */
 const QUARTER_MS = 250;
@@ -91,7 +85,6 @@ export class MultiTouchTrackerState {
     this.looper ??= setInterval(() => this.tick(), TICK_MS);
     this.restartRest();
     this.refreshUI();
-    services().vibration.vibrate(VIBRATION_MS);
     cue({ type: "fingerDown", slot: this.slotOf(color) });
   }
 
@@ -180,10 +173,7 @@ export class MultiTouchTrackerState {
       this.refreshUI();
       setTimeout(() => this.endResult(), RESULT_MS);
     } else if (!this.isWarned) {
-      messageBar.show(MORE_POINTS_MESSAGE, MESSAGE_DEFAULT_MS, {
-        key: FINGERS_NEEDED_LABEL,
-        value: String(minPoints),
-      });
+      cue({ type: "fingersNeeded", count: minPoints });
       this.isWarned = true;
     }
   }

@@ -8,7 +8,7 @@ export interface Animator {
   phaseAt(elapsedMs: number): Phase;
 }
 
-export const RIPPLE_PERIOD_MS = 500;
+const RIPPLE_PERIOD_MS = 500;
 
 /** A sawtooth from 0 to 1 every 500 ms, read off the clock, so it is as smooth as the display. */
 export const pulseAnimator: Animator = {

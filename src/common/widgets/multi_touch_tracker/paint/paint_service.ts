@@ -20,7 +20,7 @@ export function startPaintHost(createWorker: () => Worker): PaintHost {
 }
 
 /** Started at first use: on the main thread when no worker was given. */
-export function paintHost(): PaintHost {
+function paintHost(): PaintHost {
   host ??= createPaintHost(workerScript);
   return host;
 }
@@ -107,7 +107,7 @@ function whenReleased(lock: string, gone: () => void): void {
  * with a worker's own canvas sent as bitmaps). Its unaccelerated canvas, and an accelerated one on
  * the page, do not. Every WebKit, iOS's among them, names Apple as its vendor.
  */
-export function workerCanvasNeedsSoftware(): boolean {
+function workerCanvasNeedsSoftware(): boolean {
   return typeof navigator !== "undefined" && navigator.vendor.startsWith("Apple");
 }
 

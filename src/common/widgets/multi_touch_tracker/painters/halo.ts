@@ -32,12 +32,7 @@ export function haloDiscs(t: Phase, scale: number): HaloDisc[] {
 }
 
 /** The disc's alpha replaces the colour's own: a translucent finger colour is not faded twice. */
-export function fillHaloDisc(
-  ctx: PaintContext,
-  center: Offset,
-  color: Color,
-  disc: HaloDisc,
-): void {
+function fillHaloDisc(ctx: PaintContext, center: Offset, color: Color, disc: HaloDisc): void {
   if (disc.alpha === 0 || disc.radius === 0) return;
   ctx.beginPath();
   ctx.arc(center.x, center.y, disc.radius, 0, 2 * Math.PI);

@@ -7,7 +7,7 @@ export interface TextStyle {
   readonly fontFamily: string;
 }
 
-export function cssFont(style: TextStyle): string {
+function cssFont(style: TextStyle): string {
   return `${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`;
 }
 

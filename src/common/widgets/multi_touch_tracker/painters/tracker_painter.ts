@@ -29,12 +29,7 @@ export function paintTrackerPoints(ctx: PaintContext, data: TrackerPaintData, t:
   }
 }
 
-export function strokePickRing(
-  ctx: PaintContext,
-  center: Offset,
-  color: number,
-  progress: Phase,
-): void {
+function strokePickRing(ctx: PaintContext, center: Offset, color: number, progress: Phase): void {
   const radius = PICK_RING_FROM - (PICK_RING_FROM - PICK_RING_TO) * progress;
   ctx.beginPath();
   ctx.arc(center.x, center.y, radius, 0, 2 * Math.PI);
