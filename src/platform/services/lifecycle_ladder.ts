@@ -6,7 +6,7 @@ const LADDER = ["resumed", "inactive", "hidden", "paused"] as const;
 export type LadderState = (typeof LADDER)[number];
 
 /** The states passed through, in order, going from `from` to `to` (empty when they are equal). */
-export function stepsBetween(from: LadderState, to: LadderState): LadderState[] {
+function stepsBetween(from: LadderState, to: LadderState): LadderState[] {
   const start = LADDER.indexOf(from);
   const end = LADDER.indexOf(to);
   const step = end > start ? 1 : -1;

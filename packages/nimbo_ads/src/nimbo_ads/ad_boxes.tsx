@@ -44,7 +44,7 @@ export interface BannerAdBoxProps {
 }
 
 /** A white box of exactly the banner's size, lined black at top and bottom. */
-export function BannerAdBox({ size, ad, isLoading }: BannerAdBoxProps) {
+function BannerAdBox({ size, ad, isLoading }: BannerAdBoxProps) {
   return (
     <div
       class="nimbo-banner-box"
@@ -72,7 +72,7 @@ export interface NativeAdBoxProps {
 }
 
 /** An area of `height` in `color`, square corners, clipping the creative. */
-export function NativeAdBox({ height, color, ad, isLoading }: NativeAdBoxProps) {
+function NativeAdBox({ height, color, ad, isLoading }: NativeAdBoxProps) {
   return (
     <div
       class="nimbo-native-box"

@@ -70,7 +70,7 @@ export function placeWinBubble(center: Offset, width: number, area: BubbleArea):
 }
 
 /** White box as wide as the text, placed by `placeWinBubble`. */
-export function fillWinBubble(ctx: PaintContext, bubble: BubblePlacement): void {
+function fillWinBubble(ctx: PaintContext, bubble: BubblePlacement): void {
   ctx.beginPath();
   ctx.roundRect(bubble.x, bubble.y, bubble.width, bubble.height, [...bubble.radii]);
   ctx.fillStyle = WHITE;
@@ -80,7 +80,7 @@ export function fillWinBubble(ctx: PaintContext, bubble: BubblePlacement): void 
 /** "Win!" is drawn bold at 32. */
 const winTextStyle = (fontFamily: string) => ({ fontSize: 32, fontWeight: 700, fontFamily });
 
-export function fillWinText(
+function fillWinText(
   ctx: PaintContext,
   bubble: BubblePlacement,
   text: string,
@@ -96,7 +96,7 @@ export function fillWinText(
  * 32 text a margin. Where the bold text is the wider (Arabic in most fonts) it is measured as it
  * is drawn, so it keeps its 4 on each side.
  */
-export function winBubbleWidth(ctx: PaintContext, text: string, fontFamily: string): number {
+function winBubbleWidth(ctx: PaintContext, text: string, fontFamily: string): number {
   const laidOut = measureTextWidth(ctx, text, { fontSize: 36, fontWeight: 400, fontFamily });
   const drawn = measureTextWidth(ctx, text, winTextStyle(fontFamily));
   return Math.max(laidOut, drawn) + BUBBLE_PADDING;

@@ -29,11 +29,7 @@ function strokeSegment(ctx: PaintContext, from: PaintPoint, to: PaintPoint): voi
  * The lines that member `index` adds: one back to the member before it and, for the last member
  * of a group of three or more, the one closing the polygon. A pair gets a single segment.
  */
-export function strokeTeamLines(
-  ctx: PaintContext,
-  members: readonly PaintPoint[],
-  index: number,
-): void {
+function strokeTeamLines(ctx: PaintContext, members: readonly PaintPoint[], index: number): void {
   if (index === 0) return;
   const member = members[index]!;
   strokeSegment(ctx, members[index - 1]!, member);

@@ -21,7 +21,7 @@ const RING_WIDTH = 4;
 const BADGE_REACH = RANK_RING_RADIUS + RING_WIDTH / 2;
 const WHITE = 0xffffffff;
 
-export function strokeRankRing(ctx: PaintContext, point: PaintPoint): void {
+function strokeRankRing(ctx: PaintContext, point: PaintPoint): void {
   ctx.beginPath();
   ctx.arc(point.position.x, point.position.y, RANK_RING_RADIUS, 0, 2 * Math.PI);
   ctx.strokeStyle = ColorUtil.toCss(ColorUtil.withAlpha(point.color, 255));
@@ -29,7 +29,7 @@ export function strokeRankRing(ctx: PaintContext, point: PaintPoint): void {
   ctx.stroke();
 }
 
-export function fillRankNumber(
+function fillRankNumber(
   ctx: PaintContext,
   point: PaintPoint,
   rank: number,
