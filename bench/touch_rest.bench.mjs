@@ -8,7 +8,7 @@
 import { alreadyRated, fingers, openMode, openPhone, reachHome, touch } from "./support/app.mjs";
 import { MAX_SCREENSHOTS, recordScreen } from "./support/screen.mjs";
 import { median, sleep } from "./support/stats.mjs";
-import { processCpu } from "./support/trace.mjs";
+import { processCpu, traceEvents, WORKER_FRAME } from "./support/trace.mjs";
 
 const RUNS = 5;
 /** Inside one rest of 3 s: the result never comes while a window is open. */
@@ -40,33 +40,20 @@ function countCallbacks() {
   }
 }
 
-/** A worker's animation frame runs outside the tasks: its callbacks, raster and commit. */
-const WORKER_FRAME = "WorkerAnimationFrameProvider::RequestAnimationFrame";
-
 /** Busy time per second of every thread of the page's process, from trace events of its tasks. */
 async function threadsBusy(lane, id, during) {
   const events = [];
-  const onData = ({ value }) => {
-    for (const e of value) {
-      const task = e.ph === "X" && (e.cat?.includes("toplevel") || e.name === WORKER_FRAME);
-      if (task || e.name.startsWith("bench:")) {
-        events.push({ name: e.name, pid: e.pid, tid: e.tid, ts: e.ts, dur: e.dur });
-      }
+  const stop = await traceEvents(lane.cdp, "toplevel,blink,blink.user_timing", (e) => {
+    const task = e.ph === "X" && (e.cat?.includes("toplevel") || e.name === WORKER_FRAME);
+    if (task || e.name.startsWith("bench:")) {
+      events.push({ name: e.name, pid: e.pid, tid: e.tid, ts: e.ts, dur: e.dur });
     }
-  };
-  lane.cdp.on("Tracing.dataCollected", onData);
-  await lane.cdp.send("Tracing.start", {
-    categories: "toplevel,blink,blink.user_timing",
-    transferMode: "ReportEvents",
   });
   const mark = (name) => lane.page.evaluate((label) => performance.mark(label), name);
   await mark(`bench:begin:${id}`);
   await during();
   await mark(`bench:end:${id}`);
-  const complete = new Promise((resolve) => lane.cdp.once("Tracing.tracingComplete", resolve));
-  await lane.cdp.send("Tracing.end");
-  await complete;
-  lane.cdp.off("Tracing.dataCollected", onData);
+  await stop();
   const begin = events.find((e) => e.name === `bench:begin:${id}`);
   const end = events.find((e) => e.name === `bench:end:${id}`);
   const byThread = new Map();

@@ -1,5 +1,6 @@
 // What reached the screen: the browser's own screenshot of every frame it drew (the DevTools
 // filmstrip's), from a trace, with the page's touch-downs marked on the same clock.
+import { traceEvents } from "./trace.mjs";
 
 /** Chromium keeps at most this many screenshots in one trace. */
 export const MAX_SCREENSHOTS = 450;
@@ -20,23 +21,14 @@ export function markTouchDowns() {
 export async function recordScreen(cdp) {
   const shots = [];
   const downs = [];
-  const onData = ({ value }) => {
-    for (const e of value) {
-      if (e.name === "Screenshot" && e.args?.snapshot)
-        shots.push({ ts: e.ts, jpeg: e.args.snapshot });
-      else if (e.name === "bench:down" && e.ph !== "e") downs.push(e.ts);
-    }
-  };
-  cdp.on("Tracing.dataCollected", onData);
-  await cdp.send("Tracing.start", {
-    categories: "disabled-by-default-devtools.screenshot,blink.user_timing",
-    transferMode: "ReportEvents",
+  const categories = "disabled-by-default-devtools.screenshot,blink.user_timing";
+  const stop = await traceEvents(cdp, categories, (e) => {
+    if (e.name === "Screenshot" && e.args?.snapshot) {
+      shots.push({ ts: e.ts, jpeg: e.args.snapshot });
+    } else if (e.name === "bench:down" && e.ph !== "e") downs.push(e.ts);
   });
   return async () => {
-    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-    await cdp.send("Tracing.end");
-    await complete;
-    cdp.off("Tracing.dataCollected", onData);
+    await stop();
     shots.sort((a, b) => a.ts - b.ts);
     downs.sort((a, b) => a - b);
     return { shots, downs };

@@ -3,9 +3,8 @@
 // disc at the screen's own resolution, at the phase that fits it best.
 import { pauseClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
-import { reachHome } from "./support/flow";
+import { openFingerMode } from "./support/flow";
 import { keepScreenshot } from "./support/pixels";
-import { enableMultiTouch, MultiTouch } from "./support/touch";
 
 /** Above the empty surface's hint, which fades on the real clock. */
 const FINGER = { id: 1, x: 206, y: 300 };
@@ -27,14 +26,8 @@ test("the halos' pulse looks as it does at the screen's own resolution", async (
   await page.addInitScript(() => {
     Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
   });
-  const session = await enableMultiTouch(page);
-  await page.goto("/");
-  await reachHome(page);
-  await page.clock.install();
-  await page.getByRole("button", { name: "Ranking" }).click();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Ranking");
+  const touch = await openFingerMode(page, "Ranking");
   await pauseClock(page);
-  const touch = await MultiTouch.on(page, session);
   await touch.down([FINGER]);
 
   const fits: Fit[] = [];
