@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { BUILT_APP, type DeployServer, serveBuild } from "./support/deploys";
 import { expect, test } from "./support/fixtures";
-import { passSplash, reachHome } from "./support/flow";
+import { passSplash, reachHome, startAtRest } from "./support/flow";
 
 // The service worker's install on a host or a device that cannot take all of it: the app's code
 // is all-or-nothing, its pictures each on their own, and what fails is said once in the crash
@@ -123,6 +123,7 @@ for (const c of cases) {
       await expect.poll(() => controlled(page), { timeout: 15_000 }).toBe(true);
       // The report reaches this page, not the next: it has come before the page goes.
       await expect.poll(() => reports.length, { timeout: 15_000 }).toBe(1);
+      await startAtRest(page);
       await server.close();
       await context.setOffline(true);
       const start = await page.reload();
@@ -155,6 +156,7 @@ test("a chunk answered with the start page on the first visit is not kept as cod
   await expect
     .poll(async () => reports.length > 0 || (await controlled(page)), { timeout: 15_000 })
     .toBe(true);
+  await startAtRest(page);
 
   server.faults = {};
   await page.reload();
