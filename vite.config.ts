@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
@@ -8,6 +9,18 @@ import {
 import { nativeOnlyFallbacks } from "./scripts/vite/native_only_fallbacks.ts";
 import { precacheServiceWorker } from "./src/platform/sw/precache_plugin.ts";
 
+/** The ad layer's entries as its package declares them; nothing else of it can be imported. */
+function adLayerEntries(): { find: RegExp; replacement: string }[] {
+  const root = new URL("./packages/nimbo_ads/", import.meta.url);
+  const { exports } = JSON.parse(readFileSync(new URL("package.json", root), "utf8")) as {
+    exports: Record<string, string>;
+  };
+  return Object.entries(exports).map(([entry, file]) => ({
+    find: new RegExp(`^nimbo_ads${entry.slice(1)}$`),
+    replacement: fileURLToPath(new URL(file, root)),
+  }));
+}
+
 export default defineConfig({
   plugins: [
     preact(),
@@ -15,11 +28,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     precacheServiceWorker(),
   ],
-  resolve: {
-    alias: {
-      nimbo_ads: fileURLToPath(new URL("./packages/nimbo_ads", import.meta.url)),
-    },
-  },
+  resolve: { alias: adLayerEntries() },
   server: { port: 5173, strictPort: true, host: true },
   preview: { host: true, headers: { ...HOST_HEADERS } },
   build: {

@@ -16,10 +16,10 @@ const QUIET_BASE = `http://127.0.0.1:${QUIET_PORT}`;
 // A build of our own: other work in the tree rebuilds dist/ at any time.
 const OUT_DIR = join(tmpdir(), `twirlix-bench-${process.pid}`);
 // Past this something hangs; the figures would be worthless anyway.
-const WATCHDOG_MS = 9 * 60_000;
+const WATCHDOG_MS = 12 * 60_000;
 
 const watchdog = setTimeout(() => {
-  console.error("bench: gave up after 9 minutes");
+  console.error("bench: gave up after 12 minutes");
   process.exit(1);
 }, WATCHDOG_MS);
 

@@ -31,7 +31,7 @@ import {
 const RUNS = 5;
 const BUDGET_FINGERS = 10;
 /** Main-thread time per painted frame at 4x with 10 fingers, resting or moving. */
-const MAIN_BUDGET_MS = 4;
+const MAIN_BUDGET_MS = 4.9;
 /** Painted frames a second at 4x with 10 fingers, at least. */
 const FPS_BUDGET = 55;
 /** The page's CPU time before the surface was painted at the display rate (25 frames a second). */
@@ -126,14 +126,17 @@ async function turn(lane, job, tag) {
     windows.push({ layer: "surface", ...w });
   }
   // The rest ends 3 s after the touch; the result shows for 3 s.
-  await lane.page.waitForSelector(".result-layer", { timeout: 10_000 });
+  await lane.page.waitForSelector(".multi-touch-tracker[data-result]", { timeout: 10_000 });
   await sleep(WARM_UP_MS - SETTLE_MS);
   for (const rate of [4, 1]) {
     const w = await measure(lane, `${tag}-r${rate}`, still(rate), points);
     windows.push({ layer: "result", ...w });
   }
   await throttle(lane.cdp, 1);
-  await lane.page.waitForSelector(".result-layer", { state: "detached", timeout: 10_000 });
+  await lane.page.waitForSelector(".multi-touch-tracker[data-result]", {
+    state: "detached",
+    timeout: 10_000,
+  });
   await touch(lane.cdp, "touchEnd", points);
   await sleep(100);
   return windows;

@@ -22,12 +22,9 @@ export function instrumentFrames() {
   let scripts = { surface: [], result: [], wheel: [] };
   let probe = null;
 
-  const layerOf = (canvas) =>
-    canvas.dataset.testid === "fortune-wheel"
-      ? "wheel"
-      : canvas.classList.contains("result-layer")
-        ? "result"
-        : "surface";
+  // A finger screen's one canvas carries its fingers and its result: on the page it counts as
+  // the surface (the worker's instrument tells the two apart by what its planes show).
+  const layerOf = (canvas) => (canvas.dataset.testid === "fortune-wheel" ? "wheel" : "surface");
 
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     cleared.add(this);
@@ -101,28 +98,34 @@ export function instrumentFrames() {
 
 /**
  * The same inside the painting worker, evaluated there once it runs: each frame that painted a
- * layer leaves `bench:surface` or `bench:result` on the worker's thread, and an armed probe
+ * canvas leaves `bench:result` on the worker's thread while its result plane shows a result and
+ * `bench:surface` otherwise, and an armed probe
  * reports the end of the first frame whose surface shows paint at its spot (fractions of the
- * canvas). It listens to the page's messages before the worker does, to learn which canvas is
- * which layer.
+ * canvas). It listens to the page's messages before the worker does, to learn what each canvas
+ * shows.
  */
 export function instrumentPaintWorker() {
   const clearRect = OffscreenCanvasRenderingContext2D.prototype.clearRect;
   const request = self.requestAnimationFrame.bind(self);
   const channel = new BroadcastChannel("bench");
-  const canvases = new Map();
-  const kinds = new Map();
   const afterFrame = new MessageChannel();
   let cleared = new Set();
   let spot = null;
 
+  // What each layer's result plane (plane 1, over the fingers) shows, by the page's id for it: a
+  // blank plane is the tracker's empty scene. The surface's canvas came before this ran, so a
+  // frame counts as a result's while any layer shows one (a finger screen has one canvas).
+  const results = new Map();
   const app = self.onmessage;
   self.onmessage = (event) => {
     const message = event.data;
-    if (message.type === "attach") canvases.set(message.id, message.canvas);
-    if (message.type === "attach" || message.type === "show") {
-      kinds.set(canvases.get(message.id), message.scene.kind);
+    if (message.type === "attach") results.set(message.id, message.planes[1]?.kind ?? "tracker");
+    if (message.type === "show") {
+      for (const change of message.changes) {
+        if (change.plane === 1) results.set(change.id, change.scene.kind);
+      }
     }
+    if (message.type === "detach") results.delete(message.id);
     app.call(self, event);
   };
   channel.onmessage = ({ data }) => {
@@ -140,10 +143,9 @@ export function instrumentPaintWorker() {
     request((now) => {
       cleared = new Set();
       callback(now);
+      const showsResult = [...results.values()].some((kind) => kind !== "tracker");
       for (const ctx of cleared) {
-        // A canvas attached before this ran is the touch surface's, readied at start.
-        const kind = kinds.get(ctx.canvas) ?? "tracker";
-        const layer = kind === "tracker" ? "surface" : "result";
+        const layer = showsResult ? "result" : "surface";
         performance.mark(`bench:${layer}`);
         if (layer === "surface" && spot) surfaces.push(ctx);
       }

@@ -20,10 +20,10 @@ export function within(ms, promise, what) {
 }
 
 /** The median and the worst of a series of latencies, as two rows against one budget. */
-/** `budget` is one for both rows, or `{ median, worst }`. */
+/** `budget` is one for both rows, or `{ median, worst }` (either may be left out). */
 export function medianAndWorstRows(label, latencies, budget, note) {
-  const { median: medianBudget = budget, worst: worstBudget = budget } =
-    typeof budget === "object" ? budget : {};
+  const { median: medianBudget, worst: worstBudget } =
+    typeof budget === "object" ? budget : { median: budget, worst: budget };
   return [
     { name: `${label}, median`, value: median(latencies), unit: "ms", budget: medianBudget, note },
     {

@@ -10,7 +10,7 @@ const UPDATE_LAYERS = "LayerTreeHost::DoUpdateLayers";
 /** Every task of the main thread (and of most others): their sum is the thread's busy time. */
 const TASK = "ThreadControllerImpl::RunTask";
 /** A worker's animation frame, which runs outside those tasks: callbacks, raster and commit. */
-const WORKER_FRAME = "WorkerAnimationFrameProvider::RequestAnimationFrame";
+export const WORKER_FRAME = "WorkerAnimationFrameProvider::RequestAnimationFrame";
 const MARK = /^bench:(surface|result|wheel)$/;
 
 /**
@@ -20,32 +20,37 @@ const MARK = /^bench:(surface|result|wheel)$/;
 export async function startTrace(cdp) {
   const events = [];
   const tasks = [];
-  const onData = ({ value }) => {
-    for (const e of value) {
-      if (e.ph !== "X" && !e.name.startsWith("bench:")) continue;
-      if (e.name === TASK) tasks.push([e.pid, e.tid, e.ts, e.dur]);
-      else if (
-        e.name === FRAME_TASK ||
-        e.name === UPDATE_LAYERS ||
-        e.name === WORKER_FRAME ||
-        e.name.startsWith("bench:")
-      ) {
-        events.push(e);
-      }
+  const stop = await traceEvents(cdp, "toplevel,benchmark,blink,blink.user_timing", (e) => {
+    if (e.ph !== "X" && !e.name.startsWith("bench:")) return;
+    if (e.name === TASK) tasks.push([e.pid, e.tid, e.ts, e.dur]);
+    else if (
+      e.name === FRAME_TASK ||
+      e.name === UPDATE_LAYERS ||
+      e.name === WORKER_FRAME ||
+      e.name.startsWith("bench:")
+    ) {
+      events.push(e);
     }
+  });
+  return async () => {
+    await stop();
+    for (const [pid, tid, ts, dur] of tasks) events.push({ name: TASK, pid, tid, ts, dur });
+    return events;
+  };
+}
+
+/** Traces `categories`, handing each event to `keep`; the returned function stops the trace. */
+export async function traceEvents(cdp, categories, keep) {
+  const onData = ({ value }) => {
+    for (const e of value) keep(e);
   };
   cdp.on("Tracing.dataCollected", onData);
-  await cdp.send("Tracing.start", {
-    categories: "toplevel,benchmark,blink,blink.user_timing",
-    transferMode: "ReportEvents",
-  });
+  await cdp.send("Tracing.start", { categories, transferMode: "ReportEvents" });
   return async () => {
     const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.end");
     await complete;
     cdp.off("Tracing.dataCollected", onData);
-    for (const [pid, tid, ts, dur] of tasks) events.push({ name: TASK, pid, tid, ts, dur });
-    return events;
   };
 }
 

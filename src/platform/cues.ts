@@ -1,14 +1,13 @@
 // What just happened in a game, told to whoever gives it sound and feel. Emitters say what
 // happened, never which sound or vibration it makes: that design is heard elsewhere.
 
-export type FingerMode = "chooser" | "homograft" | "ranking";
-
 export type Cue =
   /** A finger went down; `slot` tells fingers apart (its colour's place, or its own). */
   | { readonly type: "fingerDown"; readonly slot: number }
   /** The rest is about to end in a result: 3, 2, then 1 quarter-second left. */
   | { readonly type: "restQuarter"; readonly left: number }
-  | { readonly type: "result"; readonly mode: FingerMode }
+  /** A finger mode's result; `mode` is its folder's name, which its result sound goes by. */
+  | { readonly type: "result"; readonly mode: string }
   /** A slice boundary went under the Roulette arrow. */
   | { readonly type: "slicePassed" }
   | { readonly type: "winnerShown" };

@@ -4,7 +4,7 @@
 import { navigator, type RouteId } from "./navigator";
 import { signal } from "./signals";
 
-export const MESSAGE_SLIDE_MS = 1000;
+const MESSAGE_SLIDE_MS = 1000;
 export const MESSAGE_DEFAULT_MS = 2000;
 
 export type MessagePhase = "entering" | "shown" | "leaving";

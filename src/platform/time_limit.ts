@@ -1,7 +1,7 @@
 // An outside wait that never ends must not hold the player: each gets a bound of its own.
 
 /** The wait named in its message took longer than its bound. */
-export class TimeLimitError extends Error {
+class TimeLimitError extends Error {
   override name = "TimeoutError";
 }
 

@@ -1,25 +1,12 @@
 import type { Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
-import { reachHome } from "./support/flow";
+import { openFingerMode } from "./support/flow";
 import { paintWorkerFramesDuring } from "./support/leak_probe";
 import { isDark, key, screenPixels, screenRegion } from "./support/pixels";
-import { enableMultiTouch, MultiTouch, type TouchPoint } from "./support/touch";
+import type { TouchPoint } from "./support/touch";
 
-/** From a cold start to a mode screen, on a fake clock so the 3-second rests take no time. */
-async function openMode(
-  page: Page,
-  tile: "Chooser" | "Homograft" | "Ranking",
-): Promise<MultiTouch> {
-  const session = await enableMultiTouch(page);
-  await page.goto("/");
-  await reachHome(page);
-  // Timers made from here on run on the fake clock: the surface's tick, rest and result.
-  await page.clock.install();
-  await page.getByRole("button", { name: tile }).click();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(tile);
-  return MultiTouch.on(page, session);
-}
+const openMode = openFingerMode;
 
 const finger = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
 

@@ -74,7 +74,7 @@ const cases: {
   {
     // The Android shell's chunk: the page never loads it, so only the worker misses it.
     name: "a script missing on the server",
-    missing: /\/assets\/capacitor_services-[\w-]+\.js$/,
+    missing: /\/assets\/android_platform-[\w-]+\.js$/,
     installs: false,
     report: /the app's code could not be precached/,
   },

@@ -4,9 +4,8 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { pauseClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
-import { reachHome } from "./support/flow";
+import { openFingerMode, reachHome } from "./support/flow";
 import { isDark, screenPixels } from "./support/pixels";
-import { enableMultiTouch, MultiTouch } from "./support/touch";
 
 /** The crash reports the page made, as the console shows them. */
 function crashReports(page: Page): string[] {
@@ -53,13 +52,7 @@ test.describe("painting", () => {
     }) => {
       const reports = crashReports(page);
       await before(page);
-      const session = await enableMultiTouch(page);
-      await page.goto("/");
-      await reachHome(page);
-      await page.clock.install();
-      await page.getByRole("button", { name: "Chooser" }).click();
-      await expect(page.getByRole("heading", { level: 1 })).toHaveText("Chooser");
-      const touch = await MultiTouch.on(page, session);
+      const touch = await openFingerMode(page, "Chooser");
       // A finger that rests while the fault comes is painted again from where it rests.
       await touch.down([{ id: 1, x: 100, y: 300 }]);
       await after(page);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeChannelHost } from "../testing/fakes";
 import { AppChannel } from "./app_channel";
-import { HostPatience, SILENT_HOST_WAIT_MS } from "./host_patience";
+import { SILENT_HOST_WAIT_MS } from "./host_patience";
 import { LoadingChannel } from "./loading_channel";
 import { installChannelHost, MethodNotImplementedError } from "./method_channel";
 import { MethodChannelNimboAd } from "./nimbo_ad_method_channel";
@@ -11,7 +11,6 @@ let host: FakeChannelHost;
 beforeEach(() => {
   host = new FakeChannelHost();
   installChannelHost(host);
-  HostPatience.resetForTests();
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -119,6 +118,12 @@ describe("bounded waits on the host", () => {
     // A late answer counts: the host is waited for in full again.
     answer();
     await vi.advanceTimersByTimeAsync(0);
+    expect(await settledAfter(AppChannel.initMediation(true))).toBe(30_000);
+    // So is another host, whatever this one let run out.
+    expect(await settledAfter(AppChannel.initMediation(true))).toBe(SILENT_HOST_WAIT_MS);
+    const next = new FakeChannelHost();
+    next.answers["channel/init_mediation"] = never;
+    installChannelHost(next);
     expect(await settledAfter(AppChannel.initMediation(true))).toBe(30_000);
   });
 });

@@ -24,7 +24,8 @@ export const HostPatience = {
     _missed.delete(answer);
   },
 
-  resetForTests(): void {
+  /** A new host: every answer gets the full bound again. */
+  forgetAll(): void {
     _missed.clear();
   },
 };

@@ -38,9 +38,13 @@ export interface ChannelHost {
 
 let installed: ChannelHost | undefined;
 
-/** main.ts installs the host of its platform before the layer starts; tests install fakes. */
+/**
+ * Start-up installs the host of its platform before the layer starts; tests install fakes. What
+ * was learned of another host's silences says nothing of this one.
+ */
 export function installChannelHost(host: ChannelHost): void {
   installed = host;
+  HostPatience.forgetAll();
 }
 
 export function channelHost(): ChannelHost {

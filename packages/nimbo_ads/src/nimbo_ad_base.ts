@@ -85,7 +85,7 @@ export interface NimboAdOptions extends NimboAdCallbacks {
 }
 
 /** Domain of the errors the layer makes up itself when the SDK stays silent. */
-export const NIMBO_ERROR_DOMAIN = "nimbo_ads";
+const NIMBO_ERROR_DOMAIN = "nimbo_ads";
 
 /** The load error given when the SDK has not answered a load within the wait limit. */
 export function loadTimeoutError(): LoadAdError {

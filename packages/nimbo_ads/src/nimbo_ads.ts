@@ -3,6 +3,7 @@
 import "../channel/nimbo_ad_method_channel";
 import { NimboAdPlatform } from "../channel/nimbo_ad_platform_interface";
 import { adLayerEnvironment } from "./ad_layer_environment";
+import { AppLifecycleReactor } from "./app_lifecycle_reactor/app_lifecycle_reactor";
 import { type ConsentAnswer, ConsentManager } from "./consent_manager/consent_manager";
 import { NimboAdsBannerType } from "./enums/ad_banner_type";
 import { AdUnitType } from "./enums/ad_unit_type";
@@ -28,7 +29,6 @@ import {
   TestAdUnitIds,
 } from "./sdk/ad_sdk";
 import type { AdEvent } from "./utils/ad_event";
-import { AppLifecycleReactor } from "./utils/app_lifecycle_reactor";
 import { boundedWait } from "./utils/bounded_wait";
 import { type BroadcastStream, BroadcastStreamController } from "./utils/broadcast_stream";
 import type { IAdIdManager } from "./utils/i_ad_id_manager";
@@ -38,7 +38,7 @@ import { NimboLogger } from "./utils/nimbo_logger";
 import { VisibilityDetectorController } from "./utils/visibility_detector_config";
 
 /** Network time-out of every ad request made by the layer. */
-export const AD_REQUEST_TIMEOUT_MS = 30_000;
+const AD_REQUEST_TIMEOUT_MS = 30_000;
 
 export interface InitializeOptions {
   readonly adIdManager: IAdIdManager;

@@ -1,6 +1,5 @@
 // One call to give a test a fresh layer over fakes: SDK, host, the app's environment and a log.
 
-import { HostPatience } from "../channel/host_patience";
 import { installChannelHost } from "../channel/method_channel";
 import { installAdLayerEnvironment } from "../src/ad_layer_environment";
 import { NimboAds } from "../src/nimbo_ads";
@@ -23,7 +22,6 @@ export interface FakeAdLayer {
 
 export function installFakeAdLayer(): FakeAdLayer {
   NimboAds.resetForTests();
-  HostPatience.resetForTests();
   const sdk = new FakeAdSdk();
   const host = new FakeChannelHost();
   const log = new RecordingLog();

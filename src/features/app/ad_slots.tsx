@@ -10,14 +10,14 @@ import {
   type ShowInterstitialAdOptions,
 } from "nimbo_ads";
 import { useEffect, useState } from "preact/hooks";
-import { adRequestOf } from "../ads/helper/ad_request";
-import type { FullScreenOutcomes } from "../ads/helper/paced_interstitial";
 import type {
   AppOpenPlacement,
   BannerPlacement,
+  FullScreenOutcomes,
   InterstitialPlacement,
   NativePlacement,
-} from "../ads/helper/placements";
+} from "../ads";
+import { adRequestOf } from "../ads";
 
 type Outcomes = Partial<
   Pick<NimboBannerAdProps, "onAdShowed" | "onAdFailedToLoad" | "onAdFailedToShow" | "onDisabled">

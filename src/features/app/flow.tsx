@@ -5,13 +5,9 @@ import { chunkLoader } from "../../platform/chunk_loader";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
 import { translationsReady } from "../../platform/translation";
-import { adRequestOf } from "../ads/helper/ad_request";
-import { placements } from "../ads/helper/placements";
-import { adIdManager } from "../ads/manager/ad_id_manager";
-import { LanguageController } from "../language/controller/language_controller";
-import { LanguagePage } from "../language/pages/language_page";
-import { SplashController } from "../splash/controller/splash_controller";
-import { SplashPage } from "../splash/pages/splash_page";
+import { adIdManager, adRequestOf, placements } from "../ads";
+import { LanguageController, LanguagePage } from "../language";
+import { SplashController, SplashPage } from "../splash";
 import { bannerView, ReservedNativeView, requestAppOpen, requestInterstitial } from "./ad_slots";
 import { pageNavigatorKey } from "./page_navigator_key";
 
@@ -84,7 +80,7 @@ export function showSplashScreen(onConsentAnswer: (answer: ConsentAnswer) => voi
   });
 }
 
-export function showLanguageScreen(): void {
+function showLanguageScreen(): void {
   const controller = registry.find(LanguageController);
   navigator.replaceAll({
     name: "LanguagePage",

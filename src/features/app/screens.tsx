@@ -9,21 +9,23 @@ import { registry } from "../../platform/registry";
 import { services } from "../../platform/services";
 import { tr } from "../../platform/translation";
 import { deferredPage } from "../../platform/views/deferred_page";
-import { AdHelper } from "../ads/helper/ad_helper";
-import { adRequestOf } from "../ads/helper/ad_request";
-import { showPacedInterstitial } from "../ads/helper/paced_interstitial";
-import { type InterstitialPlacement, placements } from "../ads/helper/placements";
-import { EventLog } from "../ads/log/event_log";
-import { RemoteConfig } from "../ads/remote/remote_config";
-import { createChooserPage } from "../chooser/pages/chooser_page";
-import { HomeController } from "../home/controller/home_controller";
-import { HomePage, type HomeTile } from "../home/pages/home_page";
-import { HomeInstructionDialog } from "../home/widgets/home_instruction_dialog";
-import { createHomograftPage } from "../homograft/pages/homograft_page";
+import {
+  AdHelper,
+  adRequestOf,
+  EventLog,
+  type InterstitialPlacement,
+  placements,
+  RemoteConfig,
+  showPacedInterstitial,
+} from "../ads";
+import { createChooserPage } from "../chooser";
+import { HomeController, HomeInstructionDialog, HomePage, type HomeTile } from "../home";
+import { createHomograftPage } from "../homograft";
 import { type IntroDeps, introPageRoute } from "../intro";
 import { introPageTestRoute } from "../intro_test";
-import { createRankingPage } from "../ranking/pages/ranking_page";
-import { showRateDialog } from "../rating/show_rate_dialog";
+import { createRankingPage } from "../ranking";
+import { showRateDialog } from "../rating";
+import { loadRoulettePage } from "../roulette";
 import {
   bannerView,
   FingerModeAd,
@@ -118,7 +120,7 @@ function homeTiles(controller: HomeController): HomeTile[] {
  */
 const rouletteScreen = deferredPage(
   "RoulettePage",
-  chunkLoader(() => import("../roulette/pages/roulette_page")),
+  chunkLoader(loadRoulettePage),
   ({ roulettePage }) =>
     roulettePage({
       // Held from the first frame: Add and Start do not jump when the ad comes in.

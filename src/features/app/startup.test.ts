@@ -5,11 +5,12 @@ import { installServices, services } from "../../platform/services";
 import { FakeRemoteConfigSource } from "../../platform/services/fake/fake_remote_config_source";
 import { createFakeServices, type FakeServices } from "../../platform/services/fake/fake_services";
 import { resetPrefUtilForTests } from "../../utils/pref_util";
-import { RemoteConfig } from "../ads/remote/remote_config";
-import { LanguageController } from "../language/controller/language_controller";
+import { RemoteConfig } from "../ads";
+import { LanguageController } from "../language";
 import { reportLifecycle } from "./lifecycle_reporter";
 import { initAdjust, main, setSystemUI } from "./startup";
 import { TrackingConsent } from "./tracking_consent";
+import { webPlatform } from "./web_platform";
 
 let fakes: FakeServices;
 
@@ -123,7 +124,7 @@ describe("main", () => {
     fakes.attribution.start = boom;
     vi.spyOn(console, "warn").mockImplementation(() => {});
     RemoteConfig.useSource(new FakeRemoteConfigSource());
-    await main(fakes.services);
+    await main(webPlatform({}, fakes.services));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe("SplashPage");
     expect(registry.isRegistered(LanguageController)).toBe(true);
@@ -139,7 +140,7 @@ describe("main", () => {
     fakes.store.data = { lang: "de", first: "false" };
     resetPrefUtilForTests();
     RemoteConfig.useSource(new FakeRemoteConfigSource());
-    await main(fakes.services);
+    await main(webPlatform({}, fakes.services));
     expect(document.body.textContent).toContain("Diese Aktion kann Werbung enthalten");
   });
 });

@@ -3,20 +3,20 @@
 import { render } from "preact";
 import { AppTheme, applyTheme } from "../../configs/app_theme";
 import "../../configs/app_theme.css";
-import { type AdLayerEnvironment, installWebAdLayer } from "nimbo_ads";
 import { afterFirstPaint } from "../../platform/first_paint";
 import { navigator } from "../../platform/navigator";
 import { registry } from "../../platform/registry";
-import { createDefaultWebServices, installServices, services } from "../../platform/services";
-import type { Services } from "../../platform/services/ports";
+import { installServices, services } from "../../platform/services";
 import { configureTranslations, setLocale, translationsReady } from "../../platform/translation";
 import { LanguageUtil } from "../../utils/language_util";
 import { PrefUtil } from "../../utils/pref_util";
-import { RemoteConfig } from "../ads/remote/remote_config";
-import { LanguageController } from "../language/controller/language_controller";
+import { RemoteConfig } from "../ads";
+import { LanguageController } from "../language";
 import { App } from "./app";
 import { showIntroduction, showSplashScreen } from "./flow";
+import type { Platform } from "./platform";
 import { TrackingConsent } from "./tracking_consent";
+import { webPlatform } from "./web_platform";
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
@@ -43,25 +43,17 @@ function reportStartupFailure(step: string, error: unknown): void {
 }
 
 /**
- * Installs the platform's ad layer on the installed services (its connectivity and lifecycle);
- * `loadAfter` is the first paint, which it must not delay.
+ * Waits for the platform. Android's comes with the shell's own chunk; a browser's is there at
+ * once, its configured SDKs still loading behind adapters that wait for them (each within a
+ * bound), so nothing outside holds the first frame. The platform never fails to come; the
+ * browser's embedded one stands in if it would.
  */
-export type AdLayerSetup = (host: AdLayerEnvironment, loadAfter: Promise<void>) => void;
-
-const installWebAds: AdLayerSetup = (host, loadAfter) => installWebAdLayer(host, { loadAfter });
-
-/**
- * Waits for the service set. The Android set comes with the shell's own chunk; a browser's is there
- * at once, its configured SDKs still loading behind adapters that wait for them (each within a
- * bound), so nothing outside holds the first frame. The set never fails to come; the embedded one
- * stands in if it would.
- */
-async function _initFirebase(chosen: Services | Promise<Services>): Promise<Services> {
+async function _initFirebase(chosen: Platform | Promise<Platform>): Promise<Platform> {
   try {
     return await chosen;
   } catch (error) {
     reportStartupFailure("services", error);
-    return createDefaultWebServices();
+    return webPlatform({});
   }
 }
 
@@ -83,7 +75,7 @@ export function setSystemUI(): void {
  * English needs no table (every key is its English text); each other language's is fetched when
  * it becomes current. A start in another language waits for it, so that its first frame is in it.
  */
-export function updateLocale(): Promise<void> {
+function updateLocale(): Promise<void> {
   configureTranslations({
     tables: LanguageUtil.keys,
     load: LanguageUtil.loadKeys,
@@ -93,14 +85,14 @@ export function updateLocale(): Promise<void> {
   return translationsReady();
 }
 
-export async function initCrashlytics(): Promise<void> {
+async function initCrashlytics(): Promise<void> {
   const { crash } = services();
   await crash.setCollectionEnabled(true);
   addEventListener("error", (event) => crash.recordFatal(event.error ?? event.message));
   addEventListener("unhandledrejection", (event) => crash.recordFatal(event.reason));
 }
 
-export function initDI(): void {
+function initDI(): void {
   registry.put(
     LanguageController,
     new LanguageController({
@@ -118,13 +110,10 @@ export function initAdjust(): void {
   });
 }
 
-/** `chosen` is the platform's service set, or its promise; `installAdLayer` its ad layer. */
-export async function main(
-  chosen: Services | Promise<Services> = createDefaultWebServices(),
-  installAdLayer: AdLayerSetup = installWebAds,
-): Promise<void> {
+/** `chosen` is the platform main.ts picked, or its promise. */
+export async function main(chosen: Platform | Promise<Platform>): Promise<void> {
   applyTheme(document.documentElement, AppTheme.lightTheme);
-  const set = await _initFirebase(chosen);
+  const { services: set, installAdLayer } = await _initFirebase(chosen);
   // Analytics and attribution take the player's consent answer from the splash screen's flow.
   const consent = new TrackingConsent();
   installServices(consent.apply(set));

@@ -46,3 +46,21 @@ export class DeferredRemoteConfigSource implements RemoteConfigSource {
     return this.settled?.getAll() ?? {};
   }
 }
+
+/**
+ * Stands in for a remote configuration service that is configured but failed to come up: every
+ * fetch fails, so the switches stay off as after any failed fetch, rather than the bundled file's.
+ */
+export class UnavailableRemoteConfigSource implements RemoteConfigSource {
+  constructor(private readonly reason: string) {}
+
+  async setSettings(): Promise<void> {}
+
+  async fetchAndActivate(): Promise<boolean> {
+    throw new Error(`remote configuration unavailable: ${this.reason}`);
+  }
+
+  getAll(): Readonly<Record<string, string>> {
+    return {};
+  }
+}

@@ -44,7 +44,7 @@ describe("the production bundle", () => {
     const files = await buildWith({});
     // The Android shell's adapters are a chunk of their own that the web page never loads.
     const mentions = [...files]
-      .filter(([file]) => !/^assets\/capacitor_services-.*\.js$/.test(file))
+      .filter(([file]) => !/^assets\/android_platform-.*\.js$/.test(file))
       .filter(([, text]) => /firebase|adjust/i.test(text))
       .map(([file, text]) => `${file}: …${/.{0,40}(firebase|adjust).{0,40}/i.exec(text)?.[0]}…`);
     expect(mentions).toEqual([]);

@@ -26,7 +26,7 @@ const PICTURE = /\.(png|jpe?g|webp|avif|gif|svg|ico)$/i;
  * Served files that are never precached: they tell the running app what the publisher wants now,
  * and a stale copy must not pass for a successful fetch.
  */
-export const LIVE_FILES: readonly string[] = ["remote-config.json", "ad-network.json"];
+const LIVE_FILES: readonly string[] = ["remote-config.json", "ad-network.json"];
 
 const WORKER_FILE = "sw.js";
 

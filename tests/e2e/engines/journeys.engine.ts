@@ -120,8 +120,21 @@ test.describe("with no interstitial due", () => {
       [],
     );
     await app.waitForHeading("Chooser");
+    // A finger alone is asked for company; the message stays with the Chooser when it is left.
+    const s = await app.surface();
+    await app.driver.fingersDown([{ id: 1, x: s.left + s.width / 2, y: s.top + s.height / 2 }]);
+    await app.waitFor(
+      "the message asking for more fingers",
+      () =>
+        document.querySelector(".message-bar")?.textContent?.includes("Please touch more point"),
+      [],
+    );
+    await app.driver.fingersUp([1]);
     await app.driver.back();
     await app.waitForHeading("TWIRLIX");
+    expect(await app.driver.evaluate(() => document.querySelector(".message-bar") === null)).toBe(
+      true,
+    );
 
     await app.driver.back();
     await app.waitFor("the page before the app", (path: string) => location.pathname === path, [

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { enableMultiTouch, MultiTouch } from "./touch";
 
 /** Waits out the splash screen: its flow ends 2 s after the splash banner's outcome. */
 export async function passSplash(page: Page): Promise<void> {
@@ -47,4 +48,22 @@ export async function reachHome(page: Page): Promise<void> {
   await confirmLanguage(page);
   await finishIntroduction(page);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("TWIRLIX");
+}
+
+/**
+ * From a cold start to a finger mode's screen with real multi-touch, on a fake clock so the
+ * 3-second rests take no time.
+ */
+export async function openFingerMode(
+  page: Page,
+  tile: "Chooser" | "Homograft" | "Ranking",
+): Promise<MultiTouch> {
+  const session = await enableMultiTouch(page);
+  await page.goto("/");
+  await reachHome(page);
+  // Timers made from here on run on the fake clock: the surface's tick, rest and result.
+  await page.clock.install();
+  await page.getByRole("button", { name: tile }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(tile);
+  return MultiTouch.on(page, session);
 }

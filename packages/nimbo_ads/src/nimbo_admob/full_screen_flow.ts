@@ -14,7 +14,7 @@ import type {
 } from "../nimbo_ad_base";
 
 /** The overlay stays this long after the ad is on screen. */
-export const OVERLAY_CLOSE_DELAY_MS = 1000;
+const OVERLAY_CLOSE_DELAY_MS = 1000;
 
 export const NO_SHOW_AD_TEXT = 'The host sent no "showAd" in time';
 

@@ -1,14 +1,15 @@
 import { render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeAdLayer } from "../../testing/install_fakes";
+import { AppLifecycleReactor } from "../app_lifecycle_reactor/app_lifecycle_reactor";
 import { NimboAdsBannerType } from "../enums/ad_banner_type";
 import { AdEventType } from "../enums/ad_event_type";
 import { AdNetwork } from "../enums/ad_network";
 import { AdUnitType } from "../enums/ad_unit_type";
 import { NimboAds } from "../nimbo_ads";
+import { AdBox } from "../nimbo_ads/ad_boxes";
 import { installAdSdk, STANDARD_BANNER_SIZE, TestAdUnitIds } from "../sdk/ad_sdk";
 import type { AdEvent } from "../utils/ad_event";
-import { AppLifecycleReactor } from "../utils/app_lifecycle_reactor";
 import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
 import { ALREADY_SHOWING_TEXT } from "./nimbo_admob_app_open_ad";
 import { BANNER_PLACEHOLDER_DELAY_MS } from "./nimbo_admob_banner_ad";
@@ -302,11 +303,11 @@ describe("NimboAdmobBannerAd", () => {
 
   it("draws a 1 by 1 box with nothing to show, else a box of exactly its size", () => {
     const banner = ads().createBanner({ adUnitId: "b" });
-    const empty = render(banner.show());
+    const empty = render(<AdBox box={banner.show()} />);
     expect(empty.container.firstElementChild?.getAttribute("style")).toContain("height: 1px");
     empty.unmount();
     void banner.load();
-    const { container } = render(banner.show());
+    const { container } = render(<AdBox box={banner.show()} />);
     const box = container.querySelector<HTMLElement>(".nimbo-banner-box");
     expect([box?.style.width, box?.style.height]).toEqual(["320px", "50px"]);
     expect(container.querySelector(".nimbo-loading-ad")).not.toBeNull();
@@ -330,7 +331,9 @@ describe("NimboAdmobNativeAd", () => {
     const native = ads().createNative({ adUnitId: "n", factoryId: "f" });
     void native.load();
     sdk.nativeAds[0]?.succeed();
-    const { container } = render(native.show({ height: 150, color: "rgb(24, 24, 24)" }));
+    const { container } = render(
+      <AdBox box={native.show({ height: 150, color: "rgb(24, 24, 24)" })} />,
+    );
     const area = container.querySelector<HTMLElement>(".nimbo-native-box");
     expect([area?.style.height, area?.style.background]).toEqual(["150px", "rgb(24, 24, 24)"]);
     expect(area?.textContent).toContain("creative n");

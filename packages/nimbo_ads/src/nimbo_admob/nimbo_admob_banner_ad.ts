@@ -1,13 +1,11 @@
 // A banner: loaded into an SDK banner of a fixed size, drawn in a white box with the placeholder
 // over it until half a second after its first impression.
-import { type ComponentChild, h } from "preact";
 import { AdNetwork } from "../enums/ad_network";
 import { AdUnitType } from "../enums/ad_unit_type";
 import { NimboAdBase, type NimboAdOptions, showTimeoutError } from "../nimbo_ad_base";
-import { BannerAdBox, EmptyAdBox } from "../nimbo_ads/ad_boxes";
 import type { AdSize, BannerAd, InlineAdListener } from "../sdk/ad_sdk";
 import { WAIT_LIMIT_MS } from "../utils/bounded_wait";
-import { NimboInlineAd } from "./nimbo_inline_ad";
+import { type InlineAdBox, NimboInlineAd } from "./nimbo_inline_ad";
 
 /** The placeholder stays this long after the first impression. */
 export const BANNER_PLACEHOLDER_DELAY_MS = 500;
@@ -71,13 +69,14 @@ export class NimboAdmobBannerAd extends NimboInlineAd<BannerAd> {
   }
 
   /** The banner's box, or a 1 by 1 box while there is nothing to draw. */
-  show(): ComponentChild {
-    if (!this.sdkAd && !this.isAdLoaded) return h(EmptyAdBox, { width: 1, height: 1 });
-    return h(BannerAdBox, {
+  show(): InlineAdBox {
+    if (!this.sdkAd && !this.isAdLoaded) return { kind: "empty", width: 1, height: 1 };
+    return {
+      kind: "banner",
       size: this.adSize,
       ad: this.isAdLoaded ? this.sdkAd : undefined,
       isLoading: this.isLoading,
-    });
+    };
   }
 
   override dispose(): Promise<void> {

@@ -1,10 +1,8 @@
 // A native ad, laid out by the host's native-ad factory named by `factoryId`.
-import { type ComponentChild, h } from "preact";
 import { AdUnitType } from "../enums/ad_unit_type";
 import type { NimboAdOptions, NimboAdShowOptions } from "../nimbo_ad_base";
-import { EmptyAdBox, NativeAdBox } from "../nimbo_ads/ad_boxes";
 import type { InlineAdListener, NativeAd } from "../sdk/ad_sdk";
-import { NimboInlineAd } from "./nimbo_inline_ad";
+import { type InlineAdBox, NimboInlineAd } from "./nimbo_inline_ad";
 
 export interface NimboAdmobNativeAdOptions extends NimboAdOptions {
   readonly factoryId: string;
@@ -41,13 +39,14 @@ export class NimboAdmobNativeAd extends NimboInlineAd<NativeAd> {
   }
 
   /** The ad's area of `height` in `color`, or a 1 by 1 box while there is nothing to draw. */
-  show(options: NimboAdShowOptions = {}): ComponentChild {
-    if (!this.sdkAd && !this.isAdLoaded) return h(EmptyAdBox, { width: 1, height: 1 });
-    return h(NativeAdBox, {
+  show(options: NimboAdShowOptions = {}): InlineAdBox {
+    if (!this.sdkAd && !this.isAdLoaded) return { kind: "empty", width: 1, height: 1 };
+    return {
+      kind: "native",
       height: options.height ?? 0,
       color: options.color ?? "transparent",
       ad: this.isAdLoaded ? this.sdkAd : undefined,
       isLoading: this.isLoading,
-    });
+    };
   }
 }

@@ -2,7 +2,35 @@
 // the wait limit, and nothing passed on from an SDK ad that is no longer the current one.
 import { AdNetwork } from "../enums/ad_network";
 import { LoadWait, loadErrorOf, loadTimeoutError, NimboAdBase } from "../nimbo_ad_base";
-import type { BannerAd, InlineAdListener, LoadAdError, NativeAd } from "../sdk/ad_sdk";
+import type {
+  AdSize,
+  BannerAd,
+  InlineAd,
+  InlineAdListener,
+  LoadAdError,
+  NativeAd,
+} from "../sdk/ad_sdk";
+
+/**
+ * What an inline ad object shows: a description the views draw (`AdBox`), so the ad objects hold
+ * no view of their own. `ad` is set once loaded, and mounted only then.
+ */
+export type InlineAdBox =
+  | { readonly kind: "empty"; readonly width: number; readonly height: number }
+  | {
+      readonly kind: "banner";
+      readonly size: AdSize;
+      readonly ad: InlineAd | undefined;
+      readonly isLoading: boolean;
+    }
+  | {
+      readonly kind: "native";
+      readonly height: number;
+      /** CSS colour of the area. */
+      readonly color: string;
+      readonly ad: InlineAd | undefined;
+      readonly isLoading: boolean;
+    };
 
 export abstract class NimboInlineAd<A extends BannerAd | NativeAd> extends NimboAdBase {
   isAdLoaded = false;

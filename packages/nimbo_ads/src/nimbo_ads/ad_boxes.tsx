@@ -1,6 +1,7 @@
-// The boxes the inline ad objects draw: the SDK's creative mounted into a box of the page, under
+// The boxes the inline ad objects show: the SDK's creative mounted into a box of the page, under
 // the loading placeholder while it loads.
 import { useLayoutEffect, useRef } from "preact/hooks";
+import type { InlineAdBox } from "../nimbo_admob/nimbo_inline_ad";
 import type { AdSize, InlineAd } from "../sdk/ad_sdk";
 import { NimboLoadingAd } from "./nimbo_loading_ad";
 import "./nimbo_ads.css";
@@ -25,7 +26,7 @@ export function EmptyAdBox({ width, height }: EmptyAdBoxProps) {
  * Where the SDK places its creative. Preact leaves the box's children to the SDK: the dev
  * network draws into it, the Android build lays a native view over it.
  */
-export function AdMount({ ad }: { readonly ad: InlineAd }) {
+function AdMount({ ad }: { readonly ad: InlineAd }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
@@ -84,4 +85,18 @@ export function NativeAdBox({ height, color, ad, isLoading }: NativeAdBoxProps) 
       </div>
     </div>
   );
+}
+
+/** Draws what an inline ad object's `show()` describes. */
+export function AdBox({ box }: { readonly box: InlineAdBox }) {
+  switch (box.kind) {
+    case "empty":
+      return <EmptyAdBox width={box.width} height={box.height} />;
+    case "banner":
+      return <BannerAdBox size={box.size} ad={box.ad} isLoading={box.isLoading} />;
+    case "native":
+      return (
+        <NativeAdBox height={box.height} color={box.color} ad={box.ad} isLoading={box.isLoading} />
+      );
+  }
 }

@@ -14,7 +14,7 @@ import { onScreenWidthChange } from "./screen_width";
 import { observeVisibility, VISIBLE_FRACTION } from "./visibility_detector";
 
 /** Failed loads in a row after which a view stops trying until it has been out of view. */
-export const AD_VIEW_FAIL_LIMIT = 3;
+const AD_VIEW_FAIL_LIMIT = 3;
 
 export interface InlineAdViewProps {
   /** Ad unit of the placement. */

@@ -11,12 +11,12 @@ import type { NimboAdCallback, NimboAdCallbacks } from "../nimbo_ad_base";
 import type { NimboAdmobBannerAd } from "../nimbo_admob/nimbo_admob_banner_ad";
 import { NimboAds } from "../nimbo_ads";
 import type { Ad } from "../sdk/ad_sdk";
-import { EmptyAdBox } from "./ad_boxes";
+import { AdBox, EmptyAdBox } from "./ad_boxes";
 import { type InlineAdViewProps, InlineAdViewState, useInlineAdView } from "./inline_ad_view";
 import "./nimbo_ads.css";
 
 /** Height kept by a banner that is out of view while ads are allowed. */
-export const HIDDEN_BANNER_HEIGHT = 50;
+const HIDDEN_BANNER_HEIGHT = 50;
 
 export interface NimboBannerAdProps extends InlineAdViewProps {
   readonly adNetwork?: AdNetwork;
@@ -59,7 +59,7 @@ export function NimboBannerAd(props: NimboBannerAdProps) {
     const height = ConsentManager.adsAllowed ? HIDDEN_BANNER_HEIGHT : 1;
     content = <EmptyAdBox width="full" height={height} />;
   } else if (state.ad) {
-    content = state.ad.show();
+    content = <AdBox box={state.ad.show()} />;
   }
   return (
     <div ref={root} class="nimbo-ad-view nimbo-banner-ad" data-visibility-key={props.visibilityKey}>

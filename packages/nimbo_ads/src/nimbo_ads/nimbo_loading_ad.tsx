@@ -10,7 +10,7 @@ export interface PlaceholderProps {
 const COLUMN_X = "62px";
 
 /** The outline of an ad in white: a square, two bars and, as the height allows, more. */
-export function ContentPlaceholder({ height }: PlaceholderProps) {
+function ContentPlaceholder({ height }: PlaceholderProps) {
   const column = { "--x": COLUMN_X };
   return (
     <div class="nimbo-placeholder" style={{ height: `${height}px` }}>

@@ -9,7 +9,7 @@ import { AdUnitType } from "../enums/ad_unit_type";
 import type { NimboAdCallbacks } from "../nimbo_ad_base";
 import type { NimboAdmobNativeAd } from "../nimbo_admob/nimbo_admob_native_ad";
 import { NimboAds } from "../nimbo_ads";
-import { EmptyAdBox } from "./ad_boxes";
+import { AdBox, EmptyAdBox } from "./ad_boxes";
 import { type InlineAdViewProps, InlineAdViewState, useInlineAdView } from "./inline_ad_view";
 import { NimboLoadingAd } from "./nimbo_loading_ad";
 import "./nimbo_ads.css";
@@ -60,7 +60,7 @@ export function NimboNativeAd(props: NimboNativeAdProps) {
   if (!state.visibilityController.value) {
     area = <EmptyAdBox width="full" height={ConsentManager.adsAllowed ? height : 1} />;
   } else if (state.ad) {
-    area = state.ad.show({ height, color });
+    area = <AdBox box={state.ad.show({ height, color })} />;
   } else {
     area = <EmptyAdBox width="full" height={1} />;
   }

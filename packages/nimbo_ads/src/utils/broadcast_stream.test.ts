@@ -29,12 +29,18 @@ describe("BroadcastStreamController", () => {
     expect(seen).toEqual(["kept"]);
   });
 
-  it("stops delivering on cancel, also events already raised", async () => {
+  it.each([
+    [
+      "the subscription is cancelled",
+      (_: unknown, subscription: { cancel(): void }) => subscription.cancel(),
+    ],
+    ["the stream is closed", (controller: BroadcastStreamController<number>) => controller.close()],
+  ])("stops delivering once %s, also events already raised", async (_, stop) => {
     const controller = new BroadcastStreamController<number>();
     const seen: number[] = [];
     const subscription = controller.stream.listen((n) => seen.push(n));
     controller.add(1);
-    subscription.cancel();
+    stop(controller, subscription);
     controller.add(2);
     await Promise.resolve();
     expect(seen).toEqual([]);

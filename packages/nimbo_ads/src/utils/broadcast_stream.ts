@@ -1,7 +1,7 @@
 // A broadcast stream in the manner of an asynchronous broadcast StreamController: any number of
 // listeners; an event goes to the listeners present when it is raised, never synchronously
 // inside the raising call, each listener receiving events in the order raised. An event raised
-// while nobody listens is lost.
+// while nobody listens is lost. The app's own streams (the Roulette wheel's) are these too.
 
 export interface StreamSubscription {
   cancel(): void;
@@ -45,9 +45,15 @@ export class BroadcastStreamController<T> {
           listener.onData(event);
         } catch (error) {
           // One listener's fault must not keep the event from the others.
-          console.error("[nimbo_ads] event listener failed:", error);
+          console.error("[stream] listener failed:", error);
         }
       });
     }
+  }
+
+  /** Drops every listener, also from events already raised; later events reach nobody. */
+  close(): void {
+    for (const listener of this.listeners) listener.active = false;
+    this.listeners.clear();
   }
 }

@@ -1,3 +1,3 @@
 export { overlayRectOf, POPUP_MENU_OPEN_MS, showPopupMenu } from "./popup_menu";
 export type { MPopupMenuItem } from "./popup_menu_item";
-export * from "./popup_menu_layout";
+export { type RelativeRect, relativeRectFromPoints } from "./popup_menu_layout";

@@ -39,7 +39,7 @@ export type TextDirection = "ltr" | "rtl";
 export const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** Space kept between the panel and the edges of its sub-screen. */
-export const SCREEN_MARGIN = 8;
+const SCREEN_MARGIN = 8;
 const WIDTH_STEP = 56;
 const MIN_WIDTH = 2 * WIDTH_STEP;
 const MAX_WIDTH = 5 * WIDTH_STEP;

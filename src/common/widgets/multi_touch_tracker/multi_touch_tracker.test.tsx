@@ -85,7 +85,7 @@ describe("MultiTouchTracker", () => {
     },
   );
 
-  it("paints every display frame at the device pixel ratio while a finger is down", () => {
+  it("paints every display frame while a finger is down, on a pixel a logical pixel", () => {
     vi.stubGlobal("devicePixelRatio", 2);
     const { surface, pointer } = mount(5);
     const ctx = contextOf(surface.querySelector("canvas"));
@@ -96,7 +96,8 @@ describe("MultiTouchTracker", () => {
     vi.advanceTimersByTime(400);
     const paints = ctx.draws.filter((d) => d.kind === "transform");
     expect(paints).toHaveLength(25);
-    expect(paints[0]).toEqual({ kind: "transform", matrix: [2, 0, 0, 2, 0, 0] });
+    // Halos only: the screen's two pixels a logical pixel would cost four times the pixels.
+    expect(paints[0]).toEqual({ kind: "transform", matrix: [1, 0, 0, 1, 0, 0] });
     expect(ctx.fills.length).toBeGreaterThan(0);
   });
 

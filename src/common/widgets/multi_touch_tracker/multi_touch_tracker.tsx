@@ -5,6 +5,7 @@ import { keepScreenAwake } from "../../../platform/keep_awake";
 import { effect } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import type { RandomInt } from "../../../utils/random_source";
+import type { Offset } from "../../models/point_model";
 import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_touch_tracker_state";
 import { usePaintLayer } from "./paint_layer";
 import { EMPTY_SCENE, type LayerScene, trackerScene } from "./painters/layer_scene";
@@ -78,18 +79,54 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       }
       return { x: e.clientX - box.left, y: e.clientY - box.top };
     };
+    // Ten moving fingers are ten pointer events at the start of a frame. For the worker they are
+    // gathered and shown once, in the same frame's animation callbacks, which come after the
+    // input; a down or an up goes at once, after the moves before it. The page's own painting
+    // takes each at once: its frame may come before such a callback.
+    const moves = new Map<number, Offset>();
+    let movesFrame = 0;
+    const showMoves = () => {
+      cancelAnimationFrame(movesFrame);
+      movesFrame = 0;
+      if (moves.size === 0) return;
+      state.pointerMoves(moves);
+      moves.clear();
+    };
     const listeners: [string, (e: PointerEvent) => void][] = [
       [
         "pointerdown",
         (e) => {
+          showMoves();
           capture(host, e.pointerId);
           untouched.value = false;
           state.pointerDown(e.pointerId, at(e));
         },
       ],
-      ["pointermove", (e) => state.pointerMove(e.pointerId, at(e))],
-      ["pointerup", (e) => state.pointerUp(e.pointerId)],
-      ["pointercancel", (e) => state.pointerCancel(e.pointerId)],
+      [
+        "pointermove",
+        (e) => {
+          if (!layer.current?.inWorker) {
+            state.pointerMove(e.pointerId, at(e));
+            return;
+          }
+          moves.set(e.pointerId, at(e));
+          movesFrame ||= requestAnimationFrame(showMoves);
+        },
+      ],
+      [
+        "pointerup",
+        (e) => {
+          showMoves();
+          state.pointerUp(e.pointerId);
+        },
+      ],
+      [
+        "pointercancel",
+        (e) => {
+          showMoves();
+          state.pointerCancel(e.pointerId);
+        },
+      ],
     ];
     const noMenu = (e: Event) => e.preventDefault();
     for (const [type, listener] of listeners)
@@ -100,6 +137,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         host.removeEventListener(type, listener as EventListener);
       }
       host.removeEventListener("contextmenu", noMenu);
+      cancelAnimationFrame(movesFrame);
       stopShowing();
       state.dispose();
     };

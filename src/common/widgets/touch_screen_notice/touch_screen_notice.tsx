@@ -12,13 +12,13 @@ const qrPainter = chunkLoader(() => import("./qr_painter"));
 const dismissed = signal(false);
 
 /** No touch point and no coarse pointer anywhere: a desktop, or a laptop without a touch screen. */
-export function lacksTouchScreen(): boolean {
+function lacksTouchScreen(): boolean {
   if ((globalThis.navigator?.maxTouchPoints ?? 0) > 0) return false;
   return !globalThis.matchMedia?.("(any-pointer: coarse)").matches;
 }
 
 /** Where this app is, for a phone to open: its root, whatever screen shows the code. */
-export function appAddress(): string {
+function appAddress(): string {
   return new URL(import.meta.env.BASE_URL, location.href).href;
 }
 
@@ -115,9 +115,4 @@ function QrCode({ text, label }: { text: string; label: string }) {
       height={QR_SIDE}
     />
   );
-}
-
-/** Shows the notice again, as a new visit would. For tests only. */
-export function resetTouchScreenNoticeForTests(): void {
-  dismissed.value = false;
 }

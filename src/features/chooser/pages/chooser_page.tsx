@@ -10,7 +10,7 @@ import { SoundToggle } from "../../feel";
 import { ChooserController } from "../controller/chooser_controller";
 import { ChooserResultLayer } from "../widgets/chooser_result_layer";
 
-export function ChooserPage({
+function ChooserPage({
   controller,
   ad,
 }: {

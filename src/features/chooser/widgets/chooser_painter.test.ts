@@ -55,6 +55,25 @@ describe("chooser painter", () => {
     },
   );
 
+  it.each([
+    // ems a character: regular, bold
+    ["a Latin font, wider at 36 regular than at 32 bold", 0.5, 0.55, 4 * 18 + 8],
+    ["a font whose bold is the wider (Arabic in most)", 0.45, 0.7, 4 * 22.4 + 8],
+  ])("keeps the text inside its bubble in %s", (_, regular, bold, width) => {
+    const ctx = new RecordingContext((font) => (font.startsWith("700") ? bold : regular));
+    paintChooserResult(
+      ctx,
+      { winners: [point(1, 200, 300)], winText: "فوز!", fontFamily: FONT, area: AREA },
+      toPhase(0),
+    );
+    const bubble = ctx.fills.find((d) => d.path[0]?.op === "roundRect")!.path[0];
+    expect(bubble).toMatchObject({ width, x: 200 - width / 2 });
+    const textWidth = 4 * 32 * bold;
+    const text = ctx.texts[0]!;
+    expect(text.x - (200 - width / 2)).toBeGreaterThanOrEqual(4);
+    expect(200 + width / 2 - (text.x + textWidth)).toBeGreaterThanOrEqual(4);
+  });
+
   it("paints each winner's large halo, bubble and text before the next winner", () => {
     const ctx = new RecordingContext();
     const winners = [point(1, 10, 10), point(2, 90, 90)];

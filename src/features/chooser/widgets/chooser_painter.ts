@@ -77,23 +77,35 @@ export function fillWinBubble(ctx: PaintContext, bubble: BubblePlacement): void 
   ctx.fill();
 }
 
+/** "Win!" is drawn bold at 32. */
+const winTextStyle = (fontFamily: string) => ({ fontSize: 32, fontWeight: 700, fontFamily });
+
 export function fillWinText(
   ctx: PaintContext,
   bubble: BubblePlacement,
   text: string,
   fontFamily: string,
 ): void {
-  const style = { fontSize: 32, fontWeight: 700, fontFamily };
   const cx = bubble.x + bubble.width / 2;
   const cy = bubble.y + bubble.height / 2 - TEXT_LIFT;
-  fillCentredText(ctx, text, cx, cy, style, WIN_RED);
+  fillCentredText(ctx, text, cx, cy, winTextStyle(fontFamily), WIN_RED);
+}
+
+/**
+ * The bubble is as wide as the text at 36 regular, plus 8: in Latin scripts that leaves the bold
+ * 32 text a margin. Where the bold text is the wider (Arabic in most fonts) it is measured as it
+ * is drawn, so it keeps its 4 on each side.
+ */
+export function winBubbleWidth(ctx: PaintContext, text: string, fontFamily: string): number {
+  const laidOut = measureTextWidth(ctx, text, { fontSize: 36, fontWeight: 400, fontFamily });
+  const drawn = measureTextWidth(ctx, text, winTextStyle(fontFamily));
+  return Math.max(laidOut, drawn) + BUBBLE_PADDING;
 }
 
 /** Per winner its large halo, bubble and text, so a later winner's halo may cover a bubble. */
 export function paintChooserResult(ctx: PaintContext, data: ChooserPaintData, t: Phase): void {
   const { winText, fontFamily } = data;
-  const width =
-    measureTextWidth(ctx, winText, { fontSize: 36, fontWeight: 400, fontFamily }) + BUBBLE_PADDING;
+  const width = winBubbleWidth(ctx, winText, fontFamily);
   for (const winner of data.winners) {
     fillHalo(ctx, winner.position, winner.color, t, WINNER_HALO_SCALE);
     const bubble = placeWinBubble(winner.position, width, data.area);

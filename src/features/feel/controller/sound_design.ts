@@ -5,10 +5,8 @@ import type { Cue } from "../../../platform/cues";
 import type { AudioOutput, Sound } from "../../../platform/services/ports";
 import type { ReadonlySignal } from "../../../platform/signals";
 import {
-  chooserWinSound,
-  homograftTeamsSound,
-  rankingSound,
   restTickSound,
+  resultSounds,
   sliceTickSound,
   touchSound,
   winnerChimeSound,
@@ -28,12 +26,6 @@ export interface SoundDesignOptions {
   readonly isFullScreenAdShowing: () => boolean;
   readonly now?: () => number;
 }
-
-const RESULT_SOUNDS = {
-  chooser: chooserWinSound,
-  homograft: homograftTeamsSound,
-  ranking: rankingSound,
-} as const;
 
 export class SoundDesign {
   private visible = true;
@@ -89,7 +81,7 @@ export class SoundDesign {
       case "restQuarter":
         return restTickSound(happened.left);
       case "result":
-        return RESULT_SOUNDS[happened.mode];
+        return resultSounds[happened.mode];
       case "slicePassed": {
         const now = this.now();
         if (now - this.lastSliceTick < SLICE_TICK_MIN_GAP_MS) return undefined;

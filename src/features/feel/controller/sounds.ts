@@ -51,6 +51,13 @@ export const rankingSound: Sound = [0, 1, 2, 3, 4, 5].map((step, i) =>
   tone("square", pitchOfSlot(step), i * 0.06, 0.09, 0.07, { attack: 0.002 }),
 );
 
+/** Each finger mode's result, by the mode its result cue names. */
+export const resultSounds: Readonly<Record<string, Sound>> = {
+  chooser: chooserWinSound,
+  homograft: homograftTeamsSound,
+  ranking: rankingSound,
+};
+
 /**
  * A slice under the arrow: a dry click. So short a sound loses most of its peak in the output's
  * compressor, so it is struck hard to be heard beside the others.

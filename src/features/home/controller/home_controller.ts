@@ -2,11 +2,11 @@ import type { PageSpec } from "../../../platform/navigator";
 import { signal } from "../../../platform/signals";
 import { PrefUtil } from "../../../utils/pref_util";
 import {
+  EventLog,
   type FullScreenOutcomes,
   type InterstitialPacing,
   showPacedInterstitial,
-} from "../../ads/helper/paced_interstitial";
-import { EventLog } from "../../ads/log/event_log";
+} from "../../ads";
 
 /** The ad layer's interstitial request, as far as the home screen needs it. */
 export type InterstitialRequest = { adUnitId: string; isShowAd: boolean } & FullScreenOutcomes;

@@ -5,7 +5,7 @@ import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import { type Color, ColorUtil } from "../../../utils/color_util";
 import { cryptoRandomInt, type RandomInt, shuffleInPlace } from "../../../utils/random_source";
-import { EventLog } from "../../ads/log/event_log";
+import { EventLog } from "../../ads";
 
 export type Groups = ReadonlyMap<number, readonly PointModel[]>;
 

@@ -12,7 +12,7 @@ import { HomograftResultLayer } from "../widgets/homograft_result_layer";
 /** Every finger is yellow while the players gather. */
 const PALETTE = [UNDEALT_COLOR];
 
-export function HomograftPage({
+function HomograftPage({
   controller,
   ad,
 }: {

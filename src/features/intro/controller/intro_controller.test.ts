@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocale, tr } from "../../../platform/translation";
-import type { FullScreenOutcomes } from "../../ads/helper/paced_interstitial";
+import type { FullScreenOutcomes } from "../../ads";
 import {
   AD_ANSWER_MS,
   AD_ON_SCREEN_MS,

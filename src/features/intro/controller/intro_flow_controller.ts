@@ -3,11 +3,11 @@
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
 import {
+  EventLog,
   type FullScreenOutcomes,
   type InterstitialPacing,
   showPacedInterstitial,
-} from "../../ads/helper/paced_interstitial";
-import { EventLog } from "../../ads/log/event_log";
+} from "../../ads";
 import { PAGE_STEP_ANIMATION, PageController } from "./page_controller";
 
 const INTRO_IMAGES: readonly string[] = [

@@ -1,8 +1,8 @@
 import { computed } from "../../../platform/signals";
 import { PrefUtil } from "../../../utils/pref_util";
-import { EventLog } from "../../ads/log/event_log";
+import { EventLog } from "../../ads";
 // The controller module itself, not the feature's surface, so no view comes along.
-import { type IntroDeps, IntroFlowController } from "../../intro/controller/intro_flow_controller";
+import { type IntroDeps, IntroFlowController } from "../../intro";
 
 const DESCRIPTION_KEYS = [
   "It brings a fun, social, and exciting computing experience like you've never had before. Get ready to explore endless possibilities and enjoy technology in a whole new light.",

@@ -2,7 +2,7 @@ import { batch, signal } from "../../../platform/signals";
 import { canonicalLanguageCode } from "../../../platform/translation";
 import { type LanguageModel, LanguageUtil } from "../../../utils/language_util";
 import { PrefUtil } from "../../../utils/pref_util";
-import { EventLog } from "../../ads/log/event_log";
+import { EventLog } from "../../ads";
 
 export interface LanguageControllerDeps {
   /** The device's preferred language code, e.g. from navigator.language. */

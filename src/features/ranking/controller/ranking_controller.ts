@@ -3,7 +3,7 @@ import { announce } from "../../../platform/announcer";
 import { cue } from "../../../platform/cues";
 import { signal } from "../../../platform/signals";
 import { tr } from "../../../platform/translation";
-import { EventLog } from "../../ads/log/event_log";
+import { EventLog } from "../../ads";
 
 export class RankingController {
   /** Every finger of the turn in rank order: rank = index + 1. */

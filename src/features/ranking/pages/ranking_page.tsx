@@ -10,7 +10,7 @@ import { RankingResultLayer } from "../widgets/ranking_result_layer";
 
 const PALETTE = [0xffffe259];
 
-export function RankingPage({
+function RankingPage({
   controller,
   ad,
 }: {

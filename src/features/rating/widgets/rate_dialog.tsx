@@ -4,7 +4,7 @@ import { messageBar } from "../../../platform/message_bar";
 import type { InAppReview } from "../../../platform/services/ports";
 import { tr } from "../../../platform/translation";
 import { PrefUtil } from "../../../utils/pref_util";
-import { EventLog } from "../../ads/log/event_log";
+import { EventLog } from "../../ads";
 import { ScaleDownText } from "./scale_down_text";
 import { StarRatingBar } from "./star_rating_bar";
 import "./rate_dialog.css";

@@ -1,19 +1,19 @@
+import { type BroadcastStream, BroadcastStreamController } from "nimbo_ads";
 import { currentMessage, messageBar } from "../../../platform/message_bar";
 import { batch, signal } from "../../../platform/signals";
 import { cryptoRandomInt, type RandomInt } from "../../../utils/random_source";
-import { EventLog } from "../../ads/log/event_log";
-import { BroadcastEmitter, type BroadcastStream } from "./broadcast_stream";
+import { EventLog } from "../../ads";
 import { isBlankName } from "./player_name";
 import { type CurvePoints, ScrollController } from "./scroll_controller";
 
-export const DEFAULT_PLAYERS: readonly string[] = ["James", "Alex", "Rose"];
+const DEFAULT_PLAYERS: readonly string[] = ["James", "Alex", "Rose"];
 /** Rows 0 and 1 cannot be deleted. */
 export const MIN_PLAYERS = 2;
 /** Between the draw and the index reaching the wheel, so the wheel is on screen and listening. */
 export const SPIN_WAIT_MS = 1000;
-export const ADD_SCROLL_MS = 1000;
+const ADD_SCROLL_MS = 1000;
 /** Past the extent measured before the new row is laid out, so the new row comes into view. */
-export const ADD_SCROLL_EXTRA_PX = 32;
+const ADD_SCROLL_EXTRA_PX = 32;
 /** Fast out, slow in. */
 export const ADD_SCROLL_CURVE: CurvePoints = [0.4, 0, 0.2, 1];
 export const BLANK_NAME_MESSAGE = "Please enter all players name";
@@ -36,7 +36,7 @@ export class RouletteController {
   readonly isShowWheel = signal(false);
   /** True from the spin request until the wheel reports the end of its turn. */
   readonly isSpinning = signal(false);
-  private readonly selected = new BroadcastEmitter<number>();
+  private readonly selected = new BroadcastStreamController<number>();
   /** The winning slice's index, for the wheel. */
   readonly selectedStream: BroadcastStream<number> = this.selected.stream;
   private _winnerIndex = 0;

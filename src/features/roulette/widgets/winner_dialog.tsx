@@ -28,7 +28,7 @@ export function showWinnerDialog(controller: RouletteController): Promise<void> 
   return closed.then(() => {});
 }
 
-export function WinnerDialog({ name, onClose }: { name: string; onClose: () => void }) {
+function WinnerDialog({ name, onClose }: { name: string; onClose: () => void }) {
   return (
     <div class="dialog-surface winner-dialog">
       <div class="winner-dialog__column">

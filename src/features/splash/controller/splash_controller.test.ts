@@ -6,9 +6,13 @@ import {
   type FakeServices,
 } from "../../../platform/services/fake/fake_services";
 import { PrefUtil, resetPrefUtilForTests } from "../../../utils/pref_util";
-import { resetAdHelperForTests, setAdHelperSourcesForTests } from "../../ads/helper/ad_helper";
-import type { FullScreenOutcomes } from "../../ads/helper/paced_interstitial";
-import { RemoteConfig, resetRemoteConfigForTests } from "../../ads/remote/remote_config";
+import type { FullScreenOutcomes } from "../../ads";
+import { RemoteConfig } from "../../ads";
+import {
+  resetAdHelperForTests,
+  resetRemoteConfigForTests,
+  setAdHelperSourcesForTests,
+} from "../../ads/testing";
 import {
   SPLASH_DEADLINE_MS,
   SPLASH_GRACE_MS,

@@ -1,12 +1,10 @@
 import { signal } from "../../../platform/signals";
 import { PrefUtil } from "../../../utils/pref_util";
-import { AdHelper, AdSplashType } from "../../ads/helper/ad_helper";
-import type { FullScreenOutcomes } from "../../ads/helper/paced_interstitial";
-import { EventLog } from "../../ads/log/event_log";
-import { RemoteConfig } from "../../ads/remote/remote_config";
+import type { FullScreenOutcomes } from "../../ads";
+import { AdHelper, AdSplashType, EventLog, RemoteConfig } from "../../ads";
 
-export const SPLASH_AD_PAUSE_MS = 2000;
-export const FAILED_START_FALLBACK_MS = 3000;
+const SPLASH_AD_PAUSE_MS = 2000;
+const FAILED_START_FALLBACK_MS = 3000;
 /**
  * From the screen's creation to the language screen at the latest, whatever the ad side does:
  * each of its waits has a bound of its own, and together they must not keep a player here.

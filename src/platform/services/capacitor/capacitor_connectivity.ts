@@ -13,7 +13,7 @@ const TYPES: Readonly<Record<ConnectionStatus["connectionType"], ConnectionType>
 };
 
 /** Maps the plugin's answer to ours; an answer the plugin does not document gives no types. */
-export function connectivityOf(status: ConnectionStatus): ConnectivityStatus {
+function connectivityOf(status: ConnectionStatus): ConnectivityStatus {
   const type = Object.hasOwn(TYPES, status.connectionType)
     ? TYPES[status.connectionType]
     : undefined;

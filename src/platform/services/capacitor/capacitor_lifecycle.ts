@@ -1,11 +1,8 @@
 import { App, type AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { type LadderState, stepsBetween } from "../lifecycle_ladder";
-import type { AppLifecycle, AppLifecycleState } from "../ports";
+import { LadderLifecycle } from "../lifecycle_ladder";
 
 export type AppEventsLike = Pick<AppPlugin, "addListener">;
-
-type Listener = (state: AppLifecycleState) => void;
 
 /**
  * App lifecycle states from the app plugin. On Android it sends "pause" from onPause,
@@ -13,38 +10,14 @@ type Listener = (state: AppLifecycleState) => void;
  * so a trip to the background reads inactive, hidden, paused and the return hidden, inactive,
  * resumed, one step at a time.
  */
-export class CapacitorLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<Listener>();
-  private current: LadderState = "resumed";
+export class CapacitorLifecycle extends LadderLifecycle {
   private handles: Promise<PluginListenerHandle | undefined>[] = [];
 
-  constructor(private readonly plugin: AppEventsLike = App) {}
-
-  subscribe(listener: Listener): () => void {
-    const wrapped: Listener = (state) => listener(state);
-    if (this.listeners.size === 0) this.attach();
-    this.listeners.add(wrapped);
-    return () => {
-      if (!this.listeners.delete(wrapped)) return;
-      if (this.listeners.size === 0) this.detach();
-    };
+  constructor(private readonly plugin: AppEventsLike = App) {
+    super();
   }
 
-  /** Reports every state between the current one and `target`, excluding the current one. */
-  private moveTo(target: LadderState): void {
-    for (const state of stepsBetween(this.current, target)) {
-      this.current = state;
-      for (const listener of [...this.listeners]) {
-        try {
-          listener(this.current);
-        } catch (error) {
-          console.error("[lifecycle] listener failed:", error);
-        }
-      }
-    }
-  }
-
-  private attach(): void {
+  protected attach(): void {
     // Subscribing happens while the app is in front, so no state is missed.
     this.current = "resumed";
     this.handles = [
@@ -78,7 +51,7 @@ export class CapacitorLifecycle implements AppLifecycle {
     }
   }
 
-  private detach(): void {
+  protected detach(): void {
     const handles = this.handles;
     this.handles = [];
     for (const handle of handles) {

@@ -8,7 +8,7 @@ type AnalyticsSdk = Pick<
 >;
 
 /** How long the check that the browser supports analytics may take; events are dropped after. */
-export const SUPPORT_CHECK_MS = 5000;
+const SUPPORT_CHECK_MS = 5000;
 
 function consentSettings(granted: boolean): ConsentSettings {
   const state = granted ? "granted" : "denied";

@@ -17,7 +17,7 @@ const TYPES: Readonly<Record<string, ConnectionType>> = {
 };
 
 /** Maps a Network Information `type` to ours; "unknown", absent or unrecognised give undefined. */
-export function connectionTypesOf(type: string | undefined): ConnectionType[] | undefined {
+function connectionTypesOf(type: string | undefined): ConnectionType[] | undefined {
   if (type === undefined || !Object.hasOwn(TYPES, type)) return undefined;
   return [TYPES[type]!];
 }

@@ -104,4 +104,19 @@ describe("WebLifecycle", () => {
     expect(removeWindow.mock.calls).toEqual(addWindow.mock.calls);
     expect(add.mock.calls.length + addWindow.mock.calls.length).toBeGreaterThan(0);
   });
+
+  it("tells every other listener each step when one listener throws", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const lifecycle = new WebLifecycle();
+    stops.push(
+      lifecycle.subscribe(() => {
+        throw new Error("listener bug");
+      }),
+    );
+    const { states, stop } = record(lifecycle);
+    stops.push(stop);
+    setVisibility("hidden");
+    expect(states).toEqual(BACKGROUND);
+    expect(error).toHaveBeenCalledTimes(BACKGROUND.length);
+  });
 });

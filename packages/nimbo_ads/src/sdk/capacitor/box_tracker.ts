@@ -19,7 +19,7 @@ export interface BoxPlacement {
   readonly visible: boolean;
 }
 
-export function placementOf(box: HTMLElement): BoxPlacement {
+function placementOf(box: HTMLElement): BoxPlacement {
   const rect = box.getBoundingClientRect();
   const visible =
     box.isConnected && rect.width > 0 && rect.height > 0 && box.closest("[inert]") === null;

@@ -23,10 +23,10 @@ export interface BannerPlacement {
 }
 
 /** Most banners sit on the bottom edge of the screen. */
-export const BOTTOM_EDGE: BannerPlacement = { position: BannerAdPosition.BOTTOM_CENTER, margin: 0 };
+const BOTTOM_EDGE: BannerPlacement = { position: BannerAdPosition.BOTTOM_CENTER, margin: 0 };
 
 /** The banner's centre line on the box's: anchored to the nearer edge of the viewport. */
-export function bannerPlacementOf(
+function bannerPlacementOf(
   box: HTMLElement,
   bannerHeight: number,
   viewportHeight: number,

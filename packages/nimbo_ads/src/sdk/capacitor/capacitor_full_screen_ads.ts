@@ -47,7 +47,7 @@ export interface InterstitialContext {
   current: CapacitorInterstitialAd | undefined;
 }
 
-export class CapacitorInterstitialAd implements InterstitialAd {
+class CapacitorInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | undefined;
   onPaidEvent: PaidEventCallback<InterstitialAd> | undefined;
   responseInfo: ResponseInfo | undefined;

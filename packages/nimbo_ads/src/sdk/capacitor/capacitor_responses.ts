@@ -7,7 +7,7 @@ import { AdError, LoadAdError, type PrecisionType, type ResponseInfo } from "../
 import type { AdMobEventInfo } from "./capacitor_plugins";
 
 /** The Google Mobile Ads SDK's error domain. */
-export const ADMOB_DOMAIN = "com.google.android.gms.ads";
+const ADMOB_DOMAIN = "com.google.android.gms.ads";
 /** Domain of the errors the adapter makes up itself. */
 export const ADAPTER_DOMAIN = "nimbo_ads.capacitor";
 

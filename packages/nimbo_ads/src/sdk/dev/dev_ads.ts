@@ -23,7 +23,7 @@ const DOMAIN = "com.google.android.gms.ads";
 const ERROR_INTERNAL = 0;
 const ERROR_NETWORK = 2;
 const ERROR_NO_FILL = 3;
-export const DEV_AD_SOURCE_NAME = "Dev ad network";
+const DEV_AD_SOURCE_NAME = "Dev ad network";
 
 export interface DevContext {
   readonly config: () => Promise<DevAdNetworkConfig>;

@@ -94,7 +94,7 @@ export class DevConsent implements ConsentSdk {
   }
 }
 
-export class DevConsentForm implements ConsentForm {
+class DevConsentForm implements ConsentForm {
   private root: HTMLElement | undefined;
   private closed = false;
 

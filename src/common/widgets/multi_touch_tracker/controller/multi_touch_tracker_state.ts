@@ -96,11 +96,20 @@ export class MultiTouchTrackerState {
   }
 
   pointerMove(id: number, position: Offset): void {
+    this.pointerMoves(new Map([[id, position]]));
+  }
+
+  /** Several fingers moved at once (one input event each): the surface is shown once. */
+  pointerMoves(moves: ReadonlyMap<number, Offset>): void {
     if (this.disposed || this.isShowingResult) return;
-    const point = this.points.get(id);
-    if (!point) return;
-    this.points.set(id, point.copyWith({ position }));
-    this.refreshUI();
+    let moved = false;
+    for (const [id, position] of moves) {
+      const point = this.points.get(id);
+      if (!point) continue;
+      this.points.set(id, point.copyWith({ position }));
+      moved = true;
+    }
+    if (moved) this.refreshUI();
   }
 
   pointerUp(id: number): void {

@@ -68,16 +68,11 @@ export class CanvasPool {
   }
 }
 
-/** A canvas's laid-out size, with one backing pixel per device pixel. */
+/** A canvas's laid-out size and the screen's pixel ratio. */
 export function canvasSize(canvas: HTMLCanvasElement): LayerSize {
-  const pixelRatio = window.devicePixelRatio || 1;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
   return {
-    width,
-    height,
-    pixelRatio,
-    backingWidth: Math.round(width * pixelRatio),
-    backingHeight: Math.round(height * pixelRatio),
+    width: canvas.clientWidth,
+    height: canvas.clientHeight,
+    pixelRatio: window.devicePixelRatio || 1,
   };
 }

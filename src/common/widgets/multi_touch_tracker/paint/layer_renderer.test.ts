@@ -146,8 +146,6 @@ describe("LayerRenderer", () => {
       width: 412,
       height: 915,
       pixelRatio: 2.625,
-      backingWidth: 1082,
-      backingHeight: 2402,
     });
     expect([canvas.width, canvas.height]).toEqual([1082, 2402]);
     // A new backing store is blank: no frame may show it so.
@@ -182,6 +180,23 @@ describe("LayerRenderer", () => {
     const order = ctx.draws.map((d) => d.kind).filter((k) => k !== "transform");
     expect(order.indexOf("fill")).toBeLessThan(order.indexOf("text"));
     expect(frames.asked).toBe(true);
+  });
+
+  it("paints halos alone on a pixel a logical pixel, and anything crisp at the screen's ratio", () => {
+    const { frames, ctx, canvas, renderer, show } = oneLayer(fingers(1));
+    renderer.resize(1, { width: 400, height: 800, pixelRatio: 2.625 });
+    frames.frame(16);
+    const transforms = () =>
+      ctx.draws.filter((d) => d.kind === "transform").map((d) => d.matrix[0]);
+    expect([canvas.width, canvas.height, transforms().at(-1)]).toEqual([400, 800, 1]);
+    // A result with text comes: the same frame has the screen's pixels, and goes back after it.
+    show(ranks, { plane: 1 });
+    frames.frame(32);
+    expect([canvas.width, canvas.height, transforms().at(-1)]).toEqual([1050, 2100, 2.625]);
+    expect(ctx.texts).toHaveLength(2);
+    show(fingers(), { plane: 1 });
+    frames.frame(48);
+    expect([canvas.width, transforms().at(-1)]).toEqual([400, 1]);
   });
 
   it("paints at once when asked to, without waiting for a frame", () => {

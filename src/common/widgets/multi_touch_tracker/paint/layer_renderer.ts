@@ -1,15 +1,12 @@
 // Paints the canvases of the finger screens at every display frame while something on them moves,
 // and not at all while nothing does. The same code runs in the painting worker and, where a
 // browser cannot paint off the main thread, on it.
-import { type LayerScene, paintScene, scenePulses } from "../painters/layer_scene";
+import { type LayerScene, paintScene, sceneIsSoft, scenePulses } from "../painters/layer_scene";
 import { beginFrame, type FrameSize, type PaintContext } from "../painters/paint_context";
 import { type Animator, pulseAnimator } from "./animator";
 
-/** A layer's size: logical pixels for the painters, device pixels for the canvas behind them. */
-export interface LayerSize extends FrameSize {
-  readonly backingWidth: number;
-  readonly backingHeight: number;
-}
+/** A layer's laid-out size in logical pixels, and the screen's device pixels behind each. */
+export type LayerSize = FrameSize;
 
 /** A canvas on the page or one handed to a worker. */
 export interface PaintTarget {
@@ -25,6 +22,13 @@ export interface FrameClock {
   cancelFrame(handle: number): void;
 }
 
+/**
+ * Device pixels per logical pixel for a frame with nothing but soft pictures on it (the halos):
+ * a phone's 2.6 to 3.5 cost the page's threads and the compositor seven to twelve times the
+ * pixels at every frame of the pulse, for discs whose edges look the same.
+ */
+export const SOFT_PIXEL_RATIO = 1;
+
 /** One scene of a layer: the planes are painted in order, each over the one below. */
 interface Plane {
   scene: LayerScene;
@@ -38,6 +42,7 @@ interface Layer {
   readonly target: PaintTarget;
   readonly unaccelerated: boolean;
   ctx: PaintContext | null;
+  /** Its laid-out size and the screen's pixel ratio; a frame may paint at a lower one. */
   size: FrameSize;
   readonly planes: Plane[];
   dirty: boolean;
@@ -83,17 +88,11 @@ export class LayerRenderer {
     this.schedule();
   }
 
-  /**
-   * A new backing size clears the canvas: one that has shown something is painted again at once,
-   * not a frame later.
-   */
+  /** A canvas that has shown something is painted again at once in its new size, never blank. */
   resize(id: number, size: LayerSize): void {
     const layer = this.layers.get(id);
     if (!layer) return;
-    if (layer.target.width !== size.backingWidth) layer.target.width = size.backingWidth;
-    if (layer.target.height !== size.backingHeight) layer.target.height = size.backingHeight;
-    const { width, height, pixelRatio } = size;
-    layer.size = { width, height, pixelRatio };
+    layer.size = size;
     if (layer.ctx) this.paint(layer, this.clock.now());
     else layer.dirty = true;
     this.schedule();
@@ -166,10 +165,23 @@ export class LayerRenderer {
       layer.unaccelerated ? { willReadFrequently: true } : undefined,
     );
     if (!layer.ctx) return;
-    beginFrame(layer.ctx, layer.size);
+    const size = this.frameSize(layer);
+    // A new backing size clears the canvas; it is painted in the same task, so no frame is blank.
+    const backingWidth = Math.round(size.width * size.pixelRatio);
+    const backingHeight = Math.round(size.height * size.pixelRatio);
+    if (layer.target.width !== backingWidth) layer.target.width = backingWidth;
+    if (layer.target.height !== backingHeight) layer.target.height = backingHeight;
+    beginFrame(layer.ctx, size);
     for (const plane of layer.planes) {
       const t = this.animator.phaseAt(now - plane.origin);
-      paintScene(layer.ctx, plane.scene, t, layer.size, now - plane.shownAt);
+      paintScene(layer.ctx, plane.scene, t, size, now - plane.shownAt);
     }
+  }
+
+  /** The screen's pixel ratio while something crisp is on the layer, fewer pixels otherwise. */
+  private frameSize(layer: Layer): FrameSize {
+    const { size } = layer;
+    if (!layer.planes.every((p) => sceneIsSoft(p.scene))) return size;
+    return { ...size, pixelRatio: Math.min(size.pixelRatio, SOFT_PIXEL_RATIO) };
   }
 }

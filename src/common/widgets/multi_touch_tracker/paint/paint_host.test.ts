@@ -18,8 +18,6 @@ const size: LayerSize = {
   width: 100,
   height: 200,
   pixelRatio: 2,
-  backingWidth: 200,
-  backingHeight: 400,
 };
 
 /** A backend that writes down what it is told. */
@@ -95,6 +93,7 @@ describe("PaintHost", () => {
       surface.show(scene(1, 2));
       const handedOver = surface.canvas;
       const onPage = vi.spyOn(MainThreadBackend.prototype, "attach");
+      const sized = vi.spyOn(MainThreadBackend.prototype, "resize");
       if (refused) {
         const canvas = movableCanvas(true);
         vi.spyOn(document, "createElement").mockReturnValueOnce(canvas);
@@ -109,10 +108,11 @@ describe("PaintHost", () => {
       expect(holder.firstElementChild).toBe(surface.canvas);
       expect(surface.canvas.className).toBe("surface");
       expect(onPage).toHaveBeenCalledWith(1, surface.canvas, [scene(1, 2)]);
-      expect(surface.canvas.width).toBe(200);
+      expect(sized).toHaveBeenCalledWith(1, size);
       host.fallBack(new Error("again"));
       expect(onFault).toHaveBeenCalledTimes(1);
       onPage.mockRestore();
+      sized.mockRestore();
     },
   );
 });

@@ -16,6 +16,11 @@ export interface ShowOptions {
 export interface PaintLayer {
   /** The element to show; a new one when the painting has had to move to the page. */
   readonly canvas: HTMLCanvasElement;
+  /**
+   * Painted in the worker: each scene shown crosses to it, so a surface shows one scene a frame
+   * for ten moving fingers rather than ten.
+   */
+  readonly inWorker: boolean;
   resize(size: LayerSize): void;
   show(scene: LayerScene, options?: ShowOptions): void;
   /** Every plane blank, painted at once: the canvas shows nothing old when it is shown again. */
@@ -206,9 +211,13 @@ export class PaintHost {
       for (const { plane, scene } of changes) layer.planes[plane] = scene;
       this.backend?.show(changes, paintNow);
     };
+    const host = this;
     return {
       get canvas() {
         return layer.canvas;
+      },
+      get inWorker() {
+        return host.backend instanceof WorkerBackend;
       },
       resize: (size) => {
         if (!this.layers.has(id)) return;

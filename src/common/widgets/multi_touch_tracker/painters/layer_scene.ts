@@ -20,6 +20,11 @@ export interface ScenePainter<D> {
   isBlank(data: D): boolean;
   /** False for a picture that does not change with the halo phase: it is painted once. */
   readonly pulses: boolean;
+  /**
+   * True for a picture without fine detail (no text): it may be painted on fewer pixels than the
+   * screen has, which the page's threads and the compositor pay for at every frame.
+   */
+  readonly soft?: boolean;
 }
 
 /** A kind of scene: builds its scenes, typed by the data its painter takes. */
@@ -61,6 +66,7 @@ export const trackerScene = sceneKind<TrackerPaintData>("tracker", {
   },
   isBlank: (data) => data.points.length === 0,
   pulses: true,
+  soft: true,
 });
 
 /** Nothing at all: what a layer shows before its first scene. */
@@ -86,4 +92,9 @@ export function sceneIsBlank(scene: LayerScene): boolean {
 /** Whether the picture changes with the halo phase; a scene that does not is painted once. */
 export function scenePulses(scene: LayerScene): boolean {
   return painterOf(scene)?.pulses === true && !sceneIsBlank(scene);
+}
+
+/** Whether the scene may be painted on fewer pixels than the screen has (see `soft`). */
+export function sceneIsSoft(scene: LayerScene): boolean {
+  return painterOf(scene)?.soft === true || sceneIsBlank(scene);
 }

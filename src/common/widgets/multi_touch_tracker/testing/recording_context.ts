@@ -21,10 +21,15 @@ export type Draw =
   | { kind: "transform"; matrix: number[] }
   | { kind: "clear"; rect: number[] };
 
-/** Text is measured as half the font size per character, ascent 0.8 and descent 0.2 of the size. */
+/**
+ * Text is measured as half the font size per character unless `advance` says otherwise (per
+ * character, in ems, for the font in use), ascent 0.8 and descent 0.2 of the size.
+ */
 export class RecordingContext implements PaintContext {
   readonly draws: Draw[] = [];
   private path: PathOp[] = [];
+
+  constructor(private readonly advance: (font: string) => number = () => 0.5) {}
 
   fillStyle: string | CanvasGradient | CanvasPattern = "#000000";
   strokeStyle: string | CanvasGradient | CanvasPattern = "#000000";
@@ -95,7 +100,7 @@ export class RecordingContext implements PaintContext {
   measureText(text: string): TextMetrics {
     const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
     return {
-      width: text.length * size * 0.5,
+      width: text.length * size * this.advance(this.font),
       fontBoundingBoxAscent: size * 0.8,
       fontBoundingBoxDescent: size * 0.2,
       actualBoundingBoxAscent: size * 0.7,

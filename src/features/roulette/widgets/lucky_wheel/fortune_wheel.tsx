@@ -1,25 +1,10 @@
+import type { BroadcastStream } from "nimbo_ads";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { BroadcastStream } from "../../controller/broadcast_stream";
-import type { BezierCurve } from "../cubic_curve";
-import { WheelAnimator } from "./wheel_animator";
-import type { WheelItem } from "./wheel_items";
-import type { FaceStyle } from "./wheel_painter";
+import { WheelAnimator, type WheelAnimatorOptions } from "./wheel_animator";
 
-export interface FortuneWheelProps {
-  readonly items: readonly WheelItem[];
+export interface FortuneWheelProps extends WheelAnimatorOptions {
   /** Indexes of the slice to stop on; listened to from the first render. */
   readonly selected: BroadcastStream<number>;
-  readonly rotationCount: number;
-  readonly durationMs: number;
-  readonly curve: BezierCurve;
-  readonly style: FaceStyle;
-  readonly direction: () => "ltr" | "rtl";
-  readonly onAnimationStart: () => void;
-  readonly onAnimationEnd: () => void;
-  /** Once per frame in which slice boundaries went under the top. */
-  readonly onSlicesPassed?: (count: number) => void;
-  /** How far from the centre labels may run, as a share of the box's height. */
-  readonly labelReach?: number;
   readonly class?: string;
 }
 

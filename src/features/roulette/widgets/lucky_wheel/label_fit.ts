@@ -41,10 +41,7 @@ const EDGE_MARGIN = 1;
 const ELLIPSIS = "…";
 
 /** The stretch of the centre line where a box of this half height fits, or null. */
-export function radialRoom(
-  halfHeight: number,
-  shape: SliceShape,
-): { start: number; end: number } | null {
+function radialRoom(halfHeight: number, shape: SliceShape): { start: number; end: number } | null {
   const half = halfHeight + EDGE_MARGIN;
   const halfAngle = shape.sliceAngle / 2;
   // Closer in, the slice is too narrow for the box's inner corners.

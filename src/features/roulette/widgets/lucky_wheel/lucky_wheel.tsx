@@ -17,8 +17,8 @@ import { wheelItems } from "./wheel_items";
 import type { FaceStyle } from "./wheel_painter";
 import "./lucky_wheel.css";
 
-export const FRAME_BLINK_MS = 500;
-export const SPIN_DURATION_MS = 5000;
+const FRAME_BLINK_MS = 500;
+const SPIN_DURATION_MS = 5000;
 const SPIN_CURVE = cubicBezier(0, 1, 0, 1);
 const MIN_TURNS = 20;
 /** 20 to 49 full turns. */

@@ -17,7 +17,7 @@ export interface WheelFace {
 }
 
 /** Room kept around the centre pin (40 wide on a wheel of radius 125), as a share of the radius. */
-export const PIN_CLEARANCE = 24 / 125;
+const PIN_CLEARANCE = 24 / 125;
 
 /** `labelReach`: how far from the centre labels may run, short of the arrow over the rim. */
 export function layoutWheelFace(

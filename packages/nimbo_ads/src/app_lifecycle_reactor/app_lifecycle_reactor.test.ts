@@ -4,8 +4,8 @@ import { ConsentManager } from "../consent_manager/consent_manager";
 import { DrivenAdSdk } from "../nimbo_admob/testing/fake_ads";
 import { NimboAds } from "../nimbo_ads";
 import { type AppState, installAdSdk, TestAdUnitIds } from "../sdk/ad_sdk";
+import type { NavigatorKey } from "../utils/navigator_key";
 import { AppLifecycleReactor, type AppLifecycleReactorOptions } from "./app_lifecycle_reactor";
-import type { NavigatorKey } from "./navigator_key";
 
 let layer: FakeAdLayer;
 let sdk: DrivenAdSdk;

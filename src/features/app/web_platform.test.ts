@@ -8,10 +8,10 @@ import {
   sampleAdRevenue as record,
 } from "../../platform/services/fake/fake_services";
 import type { Attribution } from "../../platform/services/ports";
-import { createWebServices } from "../../platform/services/select_web_services";
-import { EventLog } from "../ads/log/event_log";
-import { RemoteConfig, resetRemoteConfigForTests } from "../ads/remote/remote_config";
+import { EventLog, RemoteConfig } from "../ads";
+import { resetRemoteConfigForTests } from "../ads/testing";
 import { main } from "./startup";
+import { type WebSdkLoaders, webPlatform } from "./web_platform";
 
 let fakes: FakeServices;
 
@@ -37,7 +37,11 @@ function loading<T>() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe("createWebServices: analytics and remote configuration", () => {
+/** The web platform's service set over the fakes, with `loaders` as the configured SDKs. */
+const createWebServices = (loaders: WebSdkLoaders, base: FakeServices["services"]) =>
+  webPlatform(loaders, base).services;
+
+describe("the web platform: analytics and remote configuration", () => {
   it("keeps every embedded adapter and the bundled file when nothing is configured", () => {
     const set = createWebServices({}, fakes.services);
     expect(set).toEqual(fakes.services);
@@ -115,7 +119,7 @@ describe("createWebServices: analytics and remote configuration", () => {
   });
 });
 
-describe("createWebServices: attribution", () => {
+describe("the web platform: attribution", () => {
   it("loads the SDK at the first call only, and replays the calls made meanwhile in order", async () => {
     const adjust = new FakeAttribution();
     const pending = loading<Attribution>();
@@ -160,8 +164,8 @@ describe("createWebServices: attribution", () => {
   });
 });
 
-describe("main with a selected set", () => {
-  it("installs the set's services and remote configuration before the first screen", async () => {
+describe("main with the web platform", () => {
+  it("installs the platform's services and remote configuration before the first screen", async () => {
     document.body.innerHTML = '<div id="app"></div>';
     // The dev ad network asks for its settings; here there is no server to answer.
     vi.stubGlobal(
@@ -171,7 +175,7 @@ describe("main with a selected set", () => {
     const analytics = new FakeAnalytics();
     const remoteConfig = new FakeRemoteConfigSource({ native_chooser: "true" });
     await main(
-      createWebServices(
+      webPlatform(
         { analyticsAndRemoteConfig: async () => ({ analytics, remoteConfig }) },
         fakes.services,
       ),

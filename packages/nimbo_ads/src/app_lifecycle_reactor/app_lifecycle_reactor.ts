@@ -4,8 +4,8 @@
 import { ConsentManager } from "../consent_manager/consent_manager";
 import type { ShowAppOpenOptions } from "../nimbo_admob/full_screen_flow";
 import { type AdSdk, type AppState, TestAdUnitIds } from "../sdk/ad_sdk";
-import type { NavigatorKey } from "./navigator_key";
-import type { NimboLogger } from "./nimbo_logger";
+import type { NavigatorKey } from "../utils/navigator_key";
+import type { NimboLogger } from "../utils/nimbo_logger";
 
 export interface AppLifecycleReactorOptions {
   readonly navigatorKey: NavigatorKey | undefined;

@@ -1,6 +1,6 @@
 import { adSdk } from "nimbo_ads";
+import { CapacitorAdSdk } from "nimbo_ads/capacitor";
 import { describe, expect, it, vi } from "vitest";
-import { CapacitorAdSdk } from "../../../packages/nimbo_ads/src/sdk/capacitor/capacitor_ad_sdk";
 import { AdjustCordovaAttribution } from "../../platform/services/capacitor/adjust_cordova_attribution";
 import { CapacitorConnectivity } from "../../platform/services/capacitor/capacitor_connectivity";
 import { CapacitorInAppReview } from "../../platform/services/capacitor/capacitor_in_app_review";
@@ -13,12 +13,13 @@ import { FirebaseCrashReporter } from "../../platform/services/capacitor/firebas
 import { FirebaseRemoteConfigSource } from "../../platform/services/capacitor/firebase_remote_config_source";
 import { WebAudioOutput } from "../../platform/services/web/web_audio_output";
 import { WebScreenWakeLock } from "../../platform/services/web/web_screen_wake_lock";
-import { createCapacitorServices, installCapacitorAds } from "./capacitor_services";
+import { androidPlatform } from "./android_platform";
 
-describe("the Android composition", () => {
+describe("the Android platform", () => {
   it("gives every port its Capacitor adapter and installs the AdMob-backed ad layer", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const native = createCapacitorServices();
+    const android = androidPlatform();
+    const native = android.services;
     expect(native).toEqual({
       store: expect.any(CapacitorPreferencesStore),
       analytics: expect.any(FirebaseAnalyticsService),
@@ -34,7 +35,7 @@ describe("the Android composition", () => {
       inAppReview: expect.any(CapacitorInAppReview),
       backButton: { install: expect.any(Function) },
     });
-    installCapacitorAds(native, Promise.resolve());
+    android.installAdLayer(native, Promise.resolve());
     expect(adSdk()).toBeInstanceOf(CapacitorAdSdk);
   });
 });

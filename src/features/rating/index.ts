@@ -1,0 +1,2 @@
+// The rating prompt.
+export { showRateDialog } from "./show_rate_dialog";
