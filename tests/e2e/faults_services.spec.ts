@@ -1,10 +1,12 @@
 import type { Page, Route } from "@playwright/test";
 import {
+  bodyRead,
   breakStorage,
   colorsAt,
   fullScreenShown,
   homeOnClock,
   openOnClock,
+  recordBodiesRead,
   recordFullScreen,
   remoteWith,
   type StorageFault,
@@ -200,8 +202,11 @@ test.describe("a remote configuration that fails", () => {
       // Everything off: were it taken, the Chooser would open without its ad.
       await route.fulfill({ json: QUIET_REMOTE_CONFIG }).catch(() => {});
     });
+    await recordBodiesRead(page);
     await page.clock.install();
     await page.goto("/");
+    // Only the fetch is to be late: the ad network has its settings before the clock jumps.
+    await bodyRead(page, "/ad-network.json");
     // The splash screen holds until the fetch gives up, then moves on at once.
     await page.clock.runFor(29_000);
     await expect(page.getByTestId("language-confirm")).toHaveCount(0);

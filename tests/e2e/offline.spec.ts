@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { homeOnClock, serveThrough } from "./support/faults";
 import { expect, test } from "./support/fixtures";
+import { startAtRest } from "./support/flow";
 import { isDark, screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch } from "./support/touch";
 
@@ -33,6 +34,7 @@ test("a second start with the network off runs from the service worker to a Choo
       { timeout: 15_000 },
     )
     .toBe(true);
+  await startAtRest(page);
 
   await app.close();
   // The quiet remote configuration of the first start must not answer for the network now.
@@ -84,6 +86,7 @@ test("an offline start still has every icon the manifest names, so the app stays
   });
   await page.goto(`${app.origin}/`);
   await expect.poll(() => controlled(page), { timeout: 15_000 }).toBe(true);
+  await startAtRest(page);
 
   await app.close();
   await context.setOffline(true);

@@ -1,9 +1,7 @@
-import { readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { BUILT_APP, type DeployServer, serveBuild } from "./support/deploys";
+import { type DeployServer, serveBuild } from "./support/deploys";
 import { expect, test } from "./support/fixtures";
-import { passSplash, reachHome } from "./support/flow";
+import { passSplash, reachHome, startAtRest } from "./support/flow";
 
 // The service worker's install on a host or a device that cannot take all of it: the app's code
 // is all-or-nothing, its pictures each on their own, and what fails is said once in the crash
@@ -28,34 +26,26 @@ async function limitQuota(page: Page, origin: string, bytes: number): Promise<vo
   await session.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: bytes });
 }
 
-/** What each cached response costs beside its body: its URL, headers and the cache's records. */
-const CACHE_ENTRY_BYTES = 1300;
-
-/** The pictures of the build's precache list, and what their bodies weigh. */
-function precachedPictures(): { count: number; bytes: number } {
-  const worker = readFileSync(join(BUILT_APP, "sw.js"), "utf8");
-  const { pictures } = JSON.parse(/^const PRECACHE = (.*);$/m.exec(worker)![1]!) as {
-    pictures: string[];
-  };
-  const bytes = pictures.reduce((sum, url) => sum + statSync(join(BUILT_APP, url)).size, 0);
-  return { count: pictures.length, bytes };
-}
+/** The build's pictures, as the server names them. */
+const PICTURES = /\.(svg|png)$/;
 
 /**
- * A quota with room for the code and half the pictures: what a full install took in another
- * browser context, less half of what the pictures take. The pictures are small next to the code,
- * so the room is measured rather than guessed.
+ * A quota with room for the code and for no picture: what an install without any picture took in
+ * another browser context, and less than the smallest picture more. The browser checks writes
+ * made at the same time against a usage that counts none of them, so a room for some pictures may
+ * take them all; a room for none holds.
  */
-async function quotaForCodeAndHalfThePictures(page: Page, origin: string): Promise<number> {
+async function quotaForTheCodeAlone(page: Page, server: DeployServer): Promise<number> {
   const measuring = await page.context().browser()!.newContext();
+  server.faults = { missing: PICTURES };
   try {
     const probe = await measuring.newPage();
-    await probe.goto(`${origin}/`);
+    await probe.goto(`${server.origin}/`);
     await expect.poll(() => controlled(probe), { timeout: 15_000 }).toBe(true);
     const usage = await probe.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    const pictures = precachedPictures();
-    return Math.round(usage - (pictures.bytes + pictures.count * CACHE_ENTRY_BYTES) / 2);
+    return usage + 100;
   } finally {
+    server.faults = {};
     await measuring.close();
   }
 }
@@ -63,8 +53,8 @@ async function quotaForCodeAndHalfThePictures(page: Page, origin: string): Promi
 const cases: {
   name: string;
   missing?: RegExp;
-  /** A quota in bytes, or the room for the code and half the pictures. */
-  quotaBytes?: number | "code and half the pictures";
+  /** A quota in bytes, or the room for the code alone. */
+  quotaBytes?: number | "the code alone";
   /** Whether the worker installs, so that a second start works offline. */
   installs: boolean;
   report: RegExp;
@@ -77,9 +67,9 @@ const cases: {
   },
   {
     name: "a quota that holds the code but not the pictures",
-    quotaBytes: "code and half the pictures",
+    quotaBytes: "the code alone",
     installs: true,
-    report: /pictures could not be precached: QuotaExceededError/,
+    report: /\d+ of \d+ pictures could not be precached: QuotaExceededError/,
   },
   {
     // The Android shell's chunk: the page never loads it, so only the worker misses it.
@@ -113,9 +103,7 @@ for (const c of cases) {
     const reports = precacheReports(page);
     if (c.quotaBytes) {
       const bytes =
-        c.quotaBytes === "code and half the pictures"
-          ? await quotaForCodeAndHalfThePictures(page, server.origin)
-          : c.quotaBytes;
+        c.quotaBytes === "the code alone" ? await quotaForTheCodeAlone(page, server) : c.quotaBytes;
       await limitQuota(page, server.origin, bytes);
     }
     await page.goto(`${server.origin}/`);
@@ -123,6 +111,7 @@ for (const c of cases) {
       await expect.poll(() => controlled(page), { timeout: 15_000 }).toBe(true);
       // The report reaches this page, not the next: it has come before the page goes.
       await expect.poll(() => reports.length, { timeout: 15_000 }).toBe(1);
+      await startAtRest(page);
       await server.close();
       await context.setOffline(true);
       const start = await page.reload();
@@ -155,6 +144,7 @@ test("a chunk answered with the start page on the first visit is not kept as cod
   await expect
     .poll(async () => reports.length > 0 || (await controlled(page)), { timeout: 15_000 })
     .toBe(true);
+  await startAtRest(page);
 
   server.faults = {};
   await page.reload();

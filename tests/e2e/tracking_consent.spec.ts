@@ -9,6 +9,7 @@ import {
   serveConfiguredBuild,
 } from "./support/configured_build";
 import { expect, test } from "./support/fixtures";
+import { startAtRest } from "./support/flow";
 
 const SETTINGS = { ...FIREBASE_SETTINGS, VITE_ADJUST_APP_TOKEN: "q7x2k9m4p1zt" };
 
@@ -183,6 +184,7 @@ test("after a refusal, analytics stays denied and attribution starts with sharin
 
   // The stored refusal: no form, and the same from the first call. The session goes on (the
   // SDK starts a new one only after half an hour), and sharing is said to be off again.
+  await startAtRest(page);
   seen.length = 0;
   await page.reload();
   await waitForAnalytics(page);

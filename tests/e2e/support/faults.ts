@@ -218,6 +218,48 @@ export async function serveThrough(
   };
 }
 
+/**
+ * Notes in the page each answer whose body it has read, by path. Playwright's clock jumps in the
+ * page while the network answers in real time: a test that jumps far right after loading first
+ * waits here for the start-up's answers, or the jump beats their bounds (as on a phone that slept
+ * through its start) and the test checks another start than it meant to.
+ */
+export async function recordBodiesRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const read: string[] = [];
+    (window as unknown as { __bodiesRead: string[] }).__bodiesRead = read;
+    for (const name of ["text", "json", "arrayBuffer"] as const) {
+      const original = Response.prototype[name] as (this: Response) => Promise<unknown>;
+      Object.defineProperty(Response.prototype, name, {
+        configurable: true,
+        writable: true,
+        value(this: Response) {
+          const body = original.call(this);
+          const { pathname } = new URL(this.url, location.href);
+          // Marked in the same microtask turn as the reader's own continuation.
+          void body.then(
+            () => read.push(pathname),
+            () => {},
+          );
+          return body;
+        },
+      });
+    }
+  });
+}
+
+/** Waits until the page has read the body of an answer to `pathname`. */
+export async function bodyRead(page: Page, pathname: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (path) => (window as unknown as { __bodiesRead: string[] }).__bodiesRead.includes(path),
+        pathname,
+      ),
+    )
+    .toBe(true);
+}
+
 interface Timing {
   __startedAt: number;
   __languageAt?: number;

@@ -7,6 +7,16 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId("language-confirm")).toBeVisible({ timeout: 10_000 });
 }
 
+/**
+ * Waits until start-up stands on the language screen with its history at rest. The splash
+ * screen's hand-over gives back the history entry it held, and the browser drops a reload made
+ * while that move is on its way: a test starts the app again only after it.
+ */
+export async function startAtRest(page: Page): Promise<void> {
+  await passSplash(page);
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+}
+
 /** Confirms the language screen as it stands. */
 export async function confirmLanguage(page: Page): Promise<void> {
   await page.getByTestId("language-confirm").click();

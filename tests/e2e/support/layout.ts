@@ -180,7 +180,8 @@ function reachState(el: Element): ReachState {
     const dy = Math.sign(wanted) * Math.min(Math.max(Math.abs(wanted), MIN_DRAG), reach);
     if (Math.abs(dy) < MIN_DRAG) continue;
     // Start at the far edge, on a point that belongs to this box and not to a nested box that
-    // would take the drag itself.
+    // would take the drag itself. Where a nested box covers that edge (a list scrolled half out
+    // of view at the top), start further in, as long as the finger ends inside the box.
     const nestedTakes = (t: Element) => {
       for (let n: Element | null = t; n && n !== a; n = n.parentElement) {
         if (canScrollY(n) && (dy > 0 ? scrollsDown(n) : scrollsUp(n))) return true;
@@ -188,14 +189,20 @@ function reachState(el: Element): ReachState {
       return false;
     };
     const xs = [0.5, 0.15, 0.85, 0.3, 0.7].map((f) => box.left + f * (box.right - box.left));
-    for (const x of xs) {
-      for (let step = 0; step <= 8; step++) {
-        const y = dy > 0 ? box.bottom - EDGE - step * 4 : box.top + EDGE + step * 4;
-        const end = y - dy;
-        if (end < box.top || end > box.bottom) continue;
-        const t = document.elementFromPoint(x, y);
-        if (!t || !(a === scroller ? true : a.contains(t)) || nestedTakes(t)) continue;
-        return { fault, gesture: { at: { x, y }, dy } };
+    const EDGE_STEPS = 8;
+    for (const [first, last] of [
+      [0, EDGE_STEPS],
+      [EDGE_STEPS + 1, Number.POSITIVE_INFINITY],
+    ] as const) {
+      for (const x of xs) {
+        for (let step = first; step <= last; step++) {
+          const y = dy > 0 ? box.bottom - EDGE - step * 4 : box.top + EDGE + step * 4;
+          const end = y - dy;
+          if (end < box.top || end > box.bottom) break;
+          const t = document.elementFromPoint(x, y);
+          if (!t || !(a === scroller ? true : a.contains(t)) || nestedTakes(t)) continue;
+          return { fault, gesture: { at: { x, y }, dy } };
+        }
       }
     }
   }
