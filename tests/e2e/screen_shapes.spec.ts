@@ -1,7 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 import { events } from "./support/faults";
 import { expect, QUIET_REMOTE_CONFIG, storeBeforeLoad, test } from "./support/fixtures";
-import { expectLaidOut, type Hand, handOn, reach, tapInReach } from "./support/layout";
+import {
+  emulateInsets,
+  expectLaidOut,
+  type Hand,
+  handOn,
+  type Insets,
+  reach,
+  safeArea,
+  tapInReach,
+} from "./support/layout";
 import { screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch } from "./support/touch";
 
@@ -17,6 +26,8 @@ interface Shape {
   readonly height: number;
   readonly touch: boolean;
   readonly locale?: string;
+  /** The system's insets: a notch, rounded corners, a home indicator. */
+  readonly insets?: Insets;
 }
 
 const SHAPES: readonly Shape[] = [
@@ -31,6 +42,22 @@ const SHAPES: readonly Shape[] = [
   { name: "desktop 1920×1080", width: 1920, height: 1080, touch: false },
   { name: "short window 1280×500", width: 1280, height: 500, touch: false },
   { name: "phone 412×915 in Arabic", width: 412, height: 915, touch: true, locale: "ar" },
+  // A notch at the top and a home indicator at the bottom; held sideways, the notch and the
+  // rounded corners take both sides.
+  {
+    name: "phone with a notch 390×844",
+    width: 390,
+    height: 844,
+    touch: true,
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  },
+  {
+    name: "phone with a notch sideways 844×390",
+    width: 844,
+    height: 390,
+    touch: true,
+    insets: { top: 0, right: 47, bottom: 21, left: 47 },
+  },
 ];
 
 /** Every inline placement on; no interstitial is due in the first hour, so none comes. */
@@ -116,7 +143,8 @@ async function throughIntroduction(page: Page, hand: Hand, screen: string): Prom
 
 /**
  * Two fingers at the top corners, under the title bar: whichever wins, its "Win!" bubble is
- * drawn whole below the bar, flipped under the finger and moved in from the edge.
+ * drawn whole below the bar, flipped under the finger and moved in from the edge, clear of the
+ * system's insets (the fingers themselves may be on them).
  */
 async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: number) {
   const bar = await page.locator(".mode-scaffold__bar").boundingBox();
@@ -151,6 +179,9 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
   expect(box!.bottom - box!.top + 1).toBeGreaterThanOrEqual(50);
   expect(box!.right - box!.left + 1).toBeGreaterThanOrEqual(56);
   expect(box!.top).toBeGreaterThan(barBottom);
+  const safe = await safeArea(page);
+  expect(box!.left, "clear of the inset on the left").toBeGreaterThanOrEqual(safe.left);
+  expect(box!.right, "clear of the inset on the right").toBeLessThan(safe.right);
   await touch.up([1, 2]);
   await page.clock.runFor(3100);
 }
@@ -158,7 +189,7 @@ async function expectWholeBubbleAtTheTop(page: Page, touch: MultiTouch, width: n
 /**
  * Two fingers at the surface's edges: one in the top corner under the title bar, one in the
  * bottom corner over the banner. Each rank badge (a yellow ring round its number) is drawn whole,
- * moved in from the window's edges and clear of both bars.
+ * moved in from the window's edges and clear of both bars and of the system's insets.
  */
 async function expectWholeBadgesAtTheEdges(page: Page, touch: MultiTouch, width: number) {
   const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
@@ -189,8 +220,17 @@ async function expectWholeBadgesAtTheEdges(page: Page, touch: MultiTouch, width:
     return boxes;
   };
   // A whole ring is 89 across.
+  const safe = await safeArea(page);
   await expect
-    .poll(async () => (await rings()).map((b) => b.right - b.left >= 86 && b.bottom - b.top >= 86))
+    .poll(async () =>
+      (await rings()).map(
+        (b) =>
+          b.right - b.left >= 86 &&
+          b.bottom - b.top >= 86 &&
+          b.left >= safe.left &&
+          b.right < safe.right,
+      ),
+    )
     .toEqual([true, true]);
   await touch.up([1, 2]);
   await page.clock.runFor(3100);
@@ -220,13 +260,14 @@ async function throughFingerMode(
   await expect(route(page, screen)).toBeVisible();
   await letAdsLoad(page);
   await expectLaidOut(page, hand, screen);
-  // The bar and the ad leave at least two thirds of the window's height to the fingers.
-  const viewport = page.viewportSize()!;
+  // The bar and the ad leave at least two thirds of the height to the fingers: of the window
+  // less the system's insets, which are no screen's to give.
+  const safe = await safeArea(page);
   const bar = (await page.locator(".mode-scaffold__bar").boundingBox())!;
   const ad = await page.locator(".mode-scaffold__bottom").boundingBox();
   expect
-    .soft((ad?.y ?? viewport.height) - (bar.y + bar.height), `${screen}: room for fingers`)
-    .toBeGreaterThanOrEqual((viewport.height * 2) / 3);
+    .soft((ad?.y ?? safe.bottom) - (bar.y + bar.height), `${screen}: room for fingers`)
+    .toBeGreaterThanOrEqual(((safe.bottom - safe.top) * 2) / 3);
   const dropdown = page.locator("button.m-dropdown");
   if (screen !== "RankingPage") {
     await tapInReach(page, hand, dropdown);
@@ -255,17 +296,29 @@ async function throughRoulette(page: Page, hand: Hand, tile: Locator): Promise<v
   await page.clock.runFor(4500);
   await expect(thanks).toHaveCount(0);
   // The names are typed and started where the screen first shows its buttons, ad loaded.
-  await runUntilVisible(
-    page,
-    page.locator('[data-visibility-key="roulette_native"] [data-nimbo-test-ad]'),
-  );
   const add = page.locator(".roulette-list .btn-outlined");
   const start = page.locator(".roulette-list__start");
-  for (const [button, what] of [
-    [add, "Add"],
-    [start, "Start"],
-  ] as const) {
-    expect.soft((await reach(page, hand, button, 0)).fault, `${what} on arrival`).toBeUndefined();
+  const onArrival = async () => {
+    for (const [button, what] of [
+      [add, "Add"],
+      [start, "Start"],
+    ] as const) {
+      expect.soft((await reach(page, hand, button, 0)).fault, `${what} on arrival`).toBeUndefined();
+    }
+  };
+  const slot = page.locator('[data-visibility-key="roulette_native"]');
+  const ad = slot.locator("[data-nimbo-test-ad]");
+  // An inline ad loads once a tenth of it is in view.
+  const safe = await safeArea(page);
+  const box = (await slot.boundingBox())!;
+  if (safe.bottom - box.y >= box.height / 10) {
+    await runUntilVisible(page, ad);
+    await onArrival();
+  } else {
+    // A window too short for the names' floor scrolls the ad with them: the player drags it in.
+    await onArrival();
+    await reach(page, hand, slot);
+    await runUntilVisible(page, ad);
   }
   await expectLaidOut(page, hand, "Roulette list");
   await tapInReach(page, hand, add);
@@ -330,6 +383,7 @@ for (const shape of SHAPES) {
       await storeBeforeLoad(page, { IABTCF_PurposeConsents: "1111111111", use_count: "3" });
       const session = shape.touch ? await enableMultiTouch(page) : undefined;
       const hand = await handOn(page, shape.touch);
+      if (shape.insets) await emulateInsets(page, shape.insets);
       await page.clock.install();
       await page.goto("/");
 

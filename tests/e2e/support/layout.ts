@@ -78,6 +78,54 @@ async function tap(session: CDPSession, at: Point): Promise<void> {
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The window less its system insets (a notch, rounded corners, a home indicator), measured by a
+ * probe padded by them: what a player sees and touches whole. The whole window on a device
+ * without insets.
+ */
+export function safeArea(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const probe = document.createElement("div");
+    probe.style.cssText =
+      "position: fixed; inset: 0; visibility: hidden; pointer-events: none; padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)";
+    document.documentElement.append(probe);
+    const insets = getComputedStyle(probe);
+    const box = {
+      left: Number.parseFloat(insets.paddingLeft),
+      top: Number.parseFloat(insets.paddingTop),
+      right: innerWidth - Number.parseFloat(insets.paddingRight),
+      bottom: innerHeight - Number.parseFloat(insets.paddingBottom),
+    };
+    probe.remove();
+    return box;
+  });
+}
+
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/**
+ * Gives the window system insets, as a phone with a notch has, through a session of its own.
+ * Chromium keeps the insets of the page's session attached last (a newer session's empty ones
+ * take over at the next load), so call it once every other session of the page is open.
+ */
+export async function emulateInsets(page: Page, insets: Insets): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setSafeAreaInsetsOverride", { insets });
+  return session;
+}
+
 /** Where a control stands: in reach, or why not and which gesture would bring it nearer. */
 interface ReachState {
   readonly fault?: string;
@@ -90,7 +138,7 @@ interface ReachState {
  * turn) over the nearest scrolling box that can move the control towards view, started where that
  * box itself is touched.
  */
-function reachState(el: Element): ReachState {
+function reachState(el: Element, screen: Box): ReachState {
   const SLACK = 1.5;
   const EDGE = 12;
   // Well past the distance a touch screen still takes for a tap.
@@ -99,12 +147,6 @@ function reachState(el: Element): ReachState {
     const text = (e.getAttribute("aria-label") ?? e.textContent ?? "").trim().slice(0, 30);
     return `<${e.tagName.toLowerCase()}${e.className ? ` .${String(e.className).split(" ")[0]}` : ""}> "${text}"`;
   };
-  interface Box {
-    left: number;
-    top: number;
-    right: number;
-    bottom: number;
-  }
   const intersect = (a: Box, b: Box): Box => ({
     left: Math.max(a.left, b.left),
     top: Math.max(a.top, b.top),
@@ -130,8 +172,8 @@ function reachState(el: Element): ReachState {
       (overflowY === "auto" || overflowY === "scroll") && a.scrollHeight > a.clientHeight + 0.5
     );
   };
-  const screen: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-  /** The part of `a` a player sees: inside the window and every box around it that clips. */
+  const wholeWindow: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  /** The part of `a` a player sees: inside the safe area and every box around it that clips. */
   const seen = (a: Element): Box => {
     let box = a === scroller ? screen : intersect(screen, a.getBoundingClientRect());
     for (let p = a.parentElement; p && p !== document.body; p = p.parentElement) {
@@ -145,7 +187,8 @@ function reachState(el: Element): ReachState {
   const hit = document.elementFromPoint(centre.x, centre.y);
   const touched = !!hit && (hit === el || el.contains(hit));
   let fault: string | undefined;
-  if (!inside(r, screen)) fault = "off screen";
+  if (!inside(r, wholeWindow)) fault = "off screen";
+  else if (!inside(r, screen)) fault = "under a system inset";
   else if (!inside(r, seen(el))) fault = "cut off";
   else if (!touched) fault = `covered by ${hit ? name(hit) : "nothing"}`;
   if (!fault) return {};
@@ -181,7 +224,7 @@ function reachState(el: Element): ReachState {
     if (Math.abs(dy) < MIN_DRAG) continue;
     // Start at the far edge, on a point that belongs to this box and not to a nested box that
     // would take the drag itself. Where a nested box covers that edge (a list scrolled half out
-    // of view at the top), start further in, as long as the finger ends inside the box.
+    // of view at the top), start further in and travel less, so the finger ends inside the box.
     const nestedTakes = (t: Element) => {
       for (let n: Element | null = t; n && n !== a; n = n.parentElement) {
         if (canScrollY(n) && (dy > 0 ? scrollsDown(n) : scrollsUp(n))) return true;
@@ -197,11 +240,11 @@ function reachState(el: Element): ReachState {
       for (const x of xs) {
         for (let step = first; step <= last; step++) {
           const y = dy > 0 ? box.bottom - EDGE - step * 4 : box.top + EDGE + step * 4;
-          const end = y - dy;
-          if (end < box.top || end > box.bottom) break;
+          const travel = dy > 0 ? Math.min(dy, y - box.top) : Math.max(dy, y - box.bottom);
+          if (Math.abs(travel) < MIN_DRAG) break;
           const t = document.elementFromPoint(x, y);
           if (!t || !(a === scroller ? true : a.contains(t)) || nestedTakes(t)) continue;
-          return { fault, gesture: { at: { x, y }, dy } };
+          return { fault, gesture: { at: { x, y }, dy: travel } };
         }
       }
     }
@@ -266,7 +309,7 @@ export async function reach(
     "elementHandle" in control ? await control.elementHandle() : control;
   if (!element) return { fault: "no such control", gestures: 0 };
   for (let made = 0; ; made++) {
-    const state = await element.evaluate(reachState);
+    const state = await element.evaluate(reachState, await safeArea(page));
     if (!state.fault) return { gestures: made };
     if (!state.gesture || made === gestures) return { fault: state.fault, gestures: made };
     await scrollByHand(page, hand, state.gesture.at, state.gesture.dy);
@@ -328,98 +371,110 @@ function shownControls(page: Page, scope?: string): Promise<ElementHandle<Elemen
  * Texts cut off: by a box that clips without scrolling, or outside what every scrolling box
  * around them can show. Read without moving anything: scrolling to a text is the player's to do.
  */
-function cutTexts(page: Page, scope?: string): Promise<string[]> {
-  return page.evaluate((scope) => {
-    const SLACK = 1.5;
-    const faults: string[] = [];
-    const name = (el: Element) => {
-      const text = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30);
-      return `<${el.tagName.toLowerCase()}${el.className ? ` .${String(el.className).split(" ")[0]}` : ""}> "${text}"`;
-    };
-    const scroller = document.scrollingElement ?? document.documentElement;
-    const fullScreenAd = document.querySelector('body > [role="dialog"][aria-label^="Test ad ("]');
-    const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
-      (el) => !(el as HTMLElement).hidden,
-    );
-    const top = fullScreenAd ?? layers.at(-1);
-    const roots = scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
-    if (roots.length === 0) return ["nothing on screen"];
+async function cutTexts(page: Page, scope?: string): Promise<string[]> {
+  const safe = await safeArea(page);
+  return page.evaluate(
+    ({ scope, safe }) => {
+      const SLACK = 1.5;
+      const faults: string[] = [];
+      const name = (el: Element) => {
+        const text = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30);
+        return `<${el.tagName.toLowerCase()}${el.className ? ` .${String(el.className).split(" ")[0]}` : ""}> "${text}"`;
+      };
+      const scroller = document.scrollingElement ?? document.documentElement;
+      const fullScreenAd = document.querySelector(
+        'body > [role="dialog"][aria-label^="Test ad ("]',
+      );
+      const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
+        (el) => !(el as HTMLElement).hidden,
+      );
+      const top = fullScreenAd ?? layers.at(-1);
+      const roots = scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
+      if (roots.length === 0) return ["nothing on screen"];
 
-    interface Box {
-      left: number;
-      top: number;
-      right: number;
-      bottom: number;
-    }
-    /** Moves `r` along one axis into [lo, hi] when it fits there; false when it does not. */
-    const into = (r: Box, axis: "x" | "y", lo: number, hi: number): boolean => {
-      const [a, b] = axis === "x" ? (["left", "right"] as const) : (["top", "bottom"] as const);
-      if (r[b] - r[a] > hi - lo + 2 * SLACK) return false;
-      const shift = r[a] < lo ? lo - r[a] : r[b] > hi ? hi - r[b] : 0;
-      r[a] += shift;
-      r[b] += shift;
-      return true;
-    };
-    /** Whether `r` can be shown whole: each scrolling box moves it in, each other clip holds it. */
-    const whole = (rect: DOMRect, el: Element): string | undefined => {
-      const r: Box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-      const chain: Element[] = [];
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) chain.push(a);
-      for (const a of chain) {
-        const style = getComputedStyle(a);
-        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
-        const box = a.getBoundingClientRect();
-        const scrolls = (axis: "x" | "y") => {
-          const overflow = axis === "x" ? style.overflowX : style.overflowY;
-          return overflow === "auto" || overflow === "scroll";
-        };
-        for (const axis of ["x", "y"] as const) {
-          const start = axis === "x" ? box.left + a.clientLeft : box.top + a.clientTop;
-          const size = axis === "x" ? a.clientWidth : a.clientHeight;
-          if (scrolls(axis)) {
-            // The content the box can scroll to, from its scroll origin; right-to-left content
-            // overflows to the left.
-            const offset = axis === "x" ? a.scrollLeft : a.scrollTop;
-            const length = axis === "x" ? a.scrollWidth : a.scrollHeight;
-            const rtl = axis === "x" && style.direction === "rtl";
-            const origin = rtl ? start + size - offset - length : start - offset;
-            if (!into(r, axis, origin - SLACK, origin + length + SLACK)) return `cut by ${name(a)}`;
-            if (!into(r, axis, start, start + size)) return `cut by ${name(a)}`;
-          } else {
-            const lo = axis === "x" ? box.left : box.top;
-            const hi = axis === "x" ? box.right : box.bottom;
-            const [p, q] = axis === "x" ? [r.left, r.right] : [r.top, r.bottom];
-            if (p < lo - SLACK || q > hi + SLACK) return `cut by ${name(a)}`;
+      interface Box {
+        left: number;
+        top: number;
+        right: number;
+        bottom: number;
+      }
+      /** Moves `r` along one axis into [lo, hi] when it fits there; false when it does not. */
+      const into = (r: Box, axis: "x" | "y", lo: number, hi: number): boolean => {
+        const [a, b] = axis === "x" ? (["left", "right"] as const) : (["top", "bottom"] as const);
+        if (r[b] - r[a] > hi - lo + 2 * SLACK) return false;
+        const shift = r[a] < lo ? lo - r[a] : r[b] > hi ? hi - r[b] : 0;
+        r[a] += shift;
+        r[b] += shift;
+        return true;
+      };
+      /** Whether `r` can be shown whole: each scrolling box moves it in, each other clip holds it. */
+      const whole = (rect: DOMRect, el: Element): string | undefined => {
+        const r: Box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+        const chain: Element[] = [];
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) chain.push(a);
+        for (const a of chain) {
+          const style = getComputedStyle(a);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          const box = a.getBoundingClientRect();
+          const scrolls = (axis: "x" | "y") => {
+            const overflow = axis === "x" ? style.overflowX : style.overflowY;
+            return overflow === "auto" || overflow === "scroll";
+          };
+          for (const axis of ["x", "y"] as const) {
+            const start = axis === "x" ? box.left + a.clientLeft : box.top + a.clientTop;
+            const size = axis === "x" ? a.clientWidth : a.clientHeight;
+            if (scrolls(axis)) {
+              // The content the box can scroll to, from its scroll origin; right-to-left content
+              // overflows to the left.
+              const offset = axis === "x" ? a.scrollLeft : a.scrollTop;
+              const length = axis === "x" ? a.scrollWidth : a.scrollHeight;
+              const rtl = axis === "x" && style.direction === "rtl";
+              const origin = rtl ? start + size - offset - length : start - offset;
+              if (!into(r, axis, origin - SLACK, origin + length + SLACK))
+                return `cut by ${name(a)}`;
+              if (!into(r, axis, start, start + size)) return `cut by ${name(a)}`;
+            } else {
+              const lo = axis === "x" ? box.left : box.top;
+              const hi = axis === "x" ? box.right : box.bottom;
+              const [p, q] = axis === "x" ? [r.left, r.right] : [r.top, r.bottom];
+              if (p < lo - SLACK || q > hi + SLACK) return `cut by ${name(a)}`;
+            }
+          }
+        }
+        const pageScrolls = scroller.scrollHeight > innerHeight + 0.5;
+        if (r.left < -SLACK || r.right > innerWidth + SLACK) return "off screen";
+        if (!pageScrolls && (r.top < -SLACK || r.bottom > innerHeight + SLACK)) return "off screen";
+        if (r.left < safe.left - SLACK || r.right > safe.right + SLACK)
+          return "under a system inset";
+        if (!pageScrolls && (r.top < safe.top - SLACK || r.bottom > safe.bottom + SLACK)) {
+          return "under a system inset";
+        }
+        return undefined;
+      };
+
+      const shown = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.getClientRects().length > 0;
+      for (const root of roots) {
+        const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          const parent = node.parentElement;
+          if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
+          // The announcer's text is for screen readers and kept off screen on purpose.
+          if (parent.closest("[aria-live]")) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of range.getClientRects()) {
+            if (r.width <= 0 || r.height <= 0) continue;
+            const fault = whole(r, parent);
+            if (fault) faults.push(`text ${fault}: ${name(parent)}`);
           }
         }
       }
-      const pageScrolls = scroller.scrollHeight > innerHeight + 0.5;
-      if (r.left < -SLACK || r.right > innerWidth + SLACK) return "off screen";
-      if (!pageScrolls && (r.top < -SLACK || r.bottom > innerHeight + SLACK)) return "off screen";
-      return undefined;
-    };
-
-    const shown = (el: Element) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      el.getClientRects().length > 0;
-    for (const root of roots) {
-      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
-        // The announcer's text is for screen readers and kept off screen on purpose.
-        if (parent.closest("[aria-live]")) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const r of range.getClientRects()) {
-          if (r.width <= 0 || r.height <= 0) continue;
-          const fault = whole(r, parent);
-          if (fault) faults.push(`text ${fault}: ${name(parent)}`);
-        }
-      }
-    }
-    return [...new Set(faults)];
-  }, scope);
+      return [...new Set(faults)];
+    },
+    { scope, safe },
+  );
 }
 
 /**
@@ -429,6 +484,8 @@ function cutTexts(page: Page, scope?: string): Promise<string[]> {
 export async function layoutFaults(page: Page, hand: Hand, scope?: string): Promise<string[]> {
   const faults = await cutTexts(page, scope);
   for (const control of await shownControls(page, scope)) {
+    // Gone since the list was read: an inline ad scrolled out of view and back in is drawn anew.
+    if (!(await control.evaluate((el) => el.isConnected))) continue;
     const { fault } = await reach(page, hand, control);
     if (fault) faults.push(fault);
     await control.dispose();

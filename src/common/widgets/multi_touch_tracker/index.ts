@@ -7,4 +7,4 @@ export {
 export { MultiTouchTracker, type MultiTouchTrackerProps } from "./multi_touch_tracker";
 export { type Reactive, ResultScene, read } from "./result_scene";
 export { startPainting } from "./start_painting";
-export { type SurfaceCover, SurfaceCoverContext } from "./surface_cover";
+export { NO_COVER, type SurfaceCover, SurfaceCoverContext } from "./surface_cover";

@@ -124,11 +124,16 @@ describe("the Chooser's scene", () => {
     const data = { winners: [winner], winText: "Win!", fontFamily: "serif" };
     // Under a 56-pixel title bar the bubble has no room above the finger: it goes below, and in
     // from the right edge of a 400-pixel layer.
-    paintScene(ctx, chooserScene.scene({ ...data, cover: { top: 56, bottom: 150 } }), toPhase(0), {
-      width: 400,
-      height: 800,
-      pixelRatio: 2,
-    });
+    paintScene(
+      ctx,
+      chooserScene.scene({ ...data, cover: { top: 56, right: 0, bottom: 150, left: 0 } }),
+      toPhase(0),
+      {
+        width: 400,
+        height: 800,
+        pixelRatio: 2,
+      },
+    );
     const bubble = ctx.fills.find((d) => d.path[0]?.op === "roundRect")?.path[0];
     expect(bubble).toMatchObject({ x: 320, y: 138, radii: [0, 20, 20, 20] });
   });

@@ -9,6 +9,7 @@ import {
   sceneKind,
   WINNER_HALO_SCALE,
 } from "../../../common/widgets/multi_touch_tracker/painting";
+import type { SurfaceCover } from "../../../common/widgets/multi_touch_tracker/surface_cover";
 
 /** The part of the surface a bubble may cover: inside its edges, clear of the bars over it. */
 export interface BubbleArea {
@@ -116,13 +117,18 @@ export function paintChooserResult(ctx: PaintContext, data: ChooserPaintData, t:
 
 /** The Chooser's result; the bubbles' area follows from the layer's size and the bars over it. */
 export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
-  /** How far the bars drawn over the surface reach into it from its top and bottom. */
-  readonly cover: { readonly top: number; readonly bottom: number };
+  /** How far the bars over the surface and the system's insets reach into it from each edge. */
+  readonly cover: SurfaceCover;
 }
 
 export const chooserScene = sceneKind<ChooserSceneData>("chooser", {
   paint(ctx, { cover, ...data }, t, size) {
-    const area = { left: 0, top: cover.top, right: size.width, bottom: size.height - cover.bottom };
+    const area = {
+      left: cover.left,
+      top: cover.top,
+      right: size.width - cover.right,
+      bottom: size.height - cover.bottom,
+    };
     paintChooserResult(ctx, { ...data, area }, t);
   },
   isBlank: (data) => data.winners.length === 0,

@@ -4,6 +4,7 @@ import {
   type PaintPoint,
   sceneKind,
 } from "../../../common/widgets/multi_touch_tracker/painting";
+import type { SurfaceCover } from "../../../common/widgets/multi_touch_tracker/surface_cover";
 import { ColorUtil } from "../../../utils/color_util";
 import { type BadgeArea, placeRankBadge } from "./rank_badge_placement";
 
@@ -52,14 +53,19 @@ export function paintRankingResult(ctx: PaintContext, data: RankingPaintData): v
 
 /** The Ranking's result; the badges' area follows from the layer's size and the bars over it. */
 export interface RankingSceneData extends Omit<RankingPaintData, "area"> {
-  /** How far the bars drawn over the surface reach into it from its top and bottom. */
-  readonly cover: { readonly top: number; readonly bottom: number };
+  /** How far the bars over the surface and the system's insets reach into it from each edge. */
+  readonly cover: SurfaceCover;
 }
 
 /** Still: painted once per result. */
 export const rankingScene = sceneKind<RankingSceneData>("ranking", {
   paint(ctx, { cover, ...data }, _t, size) {
-    const area = { left: 0, top: cover.top, right: size.width, bottom: size.height - cover.bottom };
+    const area = {
+      left: cover.left,
+      top: cover.top,
+      right: size.width - cover.right,
+      bottom: size.height - cover.bottom,
+    };
     paintRankingResult(ctx, { ...data, area });
   },
   isBlank: (data) => data.points.length === 0,

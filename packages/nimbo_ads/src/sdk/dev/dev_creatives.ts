@@ -201,6 +201,9 @@ export function drawFullScreen(doc: Document, format: DevFormat): FullScreenCrea
     background: "#14161c",
     display: "flex",
     flexDirection: "column",
+    // Over the whole screen, its close button and text clear of the system's insets.
+    padding:
+      "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
     touchAction: "none",
   });
   root.setAttribute("role", "dialog");
