@@ -2,9 +2,9 @@ import type { JSX, RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { AppTheme } from "../../../configs/app_theme";
 import { navigator } from "../../../platform/navigator";
+import { safeAreaInsets } from "../../../platform/safe_area";
 import { type MPopupMenuItem, PopupMenuItemView } from "./popup_menu_item";
 import {
-  type Insets,
   popupMenuMaxSize,
   popupMenuPanelWidth,
   popupMenuPosition,
@@ -55,30 +55,17 @@ function documentDirection(): TextDirection {
   return document.documentElement.dir === "rtl" ? "rtl" : "ltr";
 }
 
-/** The screen's system insets, read from a probe padded by env(safe-area-inset-*). */
-function readInsets(probe: HTMLElement): Insets {
-  const style = getComputedStyle(probe);
-  const px = (value: string) => Number.parseFloat(value) || 0;
-  return {
-    left: px(style.paddingLeft),
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-  };
-}
-
 /** Places the panel under its anchor within the screen's insets, again whenever its size changes. */
 function usePanelPlacement(
   panel: RefObject<HTMLDivElement>,
   list: RefObject<HTMLDivElement>,
-  probe: RefObject<HTMLDivElement>,
   position: RelativeRect,
 ): void {
   useLayoutEffect(() => {
     const menu = panel.current!;
     const place = () => {
       const overlay = overlayRectOf(menu);
-      const padding = readInsets(probe.current!);
+      const padding = safeAreaInsets();
       const max = popupMenuMaxSize(overlay, padding);
       list.current!.style.maxHeight = `${max.height}px`;
       // Unset width at the left edge: the panel shrinks to its list's natural width.
@@ -176,10 +163,9 @@ function menuStyle(timeline: ReturnType<typeof popupMenuTimeline>): JSX.CSSPrope
 function _PopupMenu({ items, position, close }: MenuProps) {
   const panel = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLDivElement>(null);
   const closed = useRef(false);
   const timeline = popupMenuTimeline(items.length);
-  usePanelPlacement(panel, list, probe, position);
+  usePanelPlacement(panel, list, position);
 
   const dismiss = () => {
     if (closed.current) return;
@@ -207,7 +193,6 @@ function _PopupMenu({ items, position, close }: MenuProps) {
       style={menuStyle(timeline)}
       onKeyDown={(event) => onMenuKeyDown(event, keys)}
     >
-      <div ref={probe} class="popup-menu__insets" aria-hidden="true" />
       <div class="popup-menu__card">
         <div ref={list} class="popup-menu__list">
           {items.map((item, i) => {
