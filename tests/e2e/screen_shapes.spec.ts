@@ -58,6 +58,14 @@ const SHAPES: readonly Shape[] = [
     touch: true,
     insets: { top: 0, right: 47, bottom: 21, left: 47 },
   },
+  {
+    name: "phone with a notch sideways 844×390 in Arabic",
+    width: 844,
+    height: 390,
+    touch: true,
+    locale: "ar",
+    insets: { top: 0, right: 47, bottom: 21, left: 47 },
+  },
 ];
 
 /** Every inline placement on; no interstitial is due in the first hour, so none comes. */
