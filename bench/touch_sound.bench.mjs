@@ -12,11 +12,9 @@ import {
   openMode,
   openPhone,
   reachHome,
-  throttle,
   timeTouches,
-  touch,
 } from "./support/app.mjs";
-import { FRAME_MS, median, medianAndWorstRows, sleep, within } from "./support/stats.mjs";
+import { FRAME_MS, median, medianAndWorstRows, sleep } from "./support/stats.mjs";
 
 const RUNS = 15;
 const WARM_UP_RUNS = 2;
@@ -62,6 +60,13 @@ export async function run({ browser, quietBase }) {
   });
   await reachHome(page, quietBase);
   await openMode(page, "Chooser", 1);
+  const measure = async (before) => {
+    await page.waitForFunction((n) => window.__sound.starts.length > n, before);
+    return page.evaluate((n) => {
+      const { starts, downs, handled } = window.__sound;
+      return { total: starts[n] - downs.at(-1), own: starts[n] - handled.at(-1) };
+    }, before);
+  };
   const byRate = await timeTouches(cdp, {
     spot: SPOT,
     runs: RUNS,
@@ -69,13 +74,7 @@ export async function run({ browser, quietBase }) {
     spreadMs: 40,
     what: "the touch sound",
     arm: () => page.evaluate(() => window.__sound.starts.length),
-    measure: async (before) => {
-      await page.waitForFunction((n) => window.__sound.starts.length > n, before);
-      return page.evaluate((n) => {
-        const { starts, downs, handled } = window.__sound;
-        return { total: starts[n] - downs.at(-1), own: starts[n] - handled.at(-1) };
-      }, before);
-    },
+    measure,
   });
   const silences = [
     {
@@ -98,31 +97,22 @@ export async function run({ browser, quietBase }) {
   ];
   const restedRows = [];
   for (const { where, wait } of silences) {
-    for (const rate of [1, 4]) {
-      await throttle(cdp, rate);
-      const figures = [];
-      for (let i = 0; i < RESTED_RUNS; i++) {
+    const rested = await timeTouches(cdp, {
+      spot: SPOT,
+      runs: RESTED_RUNS,
+      warmUp: 0,
+      what: "the touch sound after a silence",
+      // The silence is each touch's pause.
+      arm: async () => {
         await wait();
-        const before = await page.evaluate(() => ({
+        return page.evaluate(() => ({
           n: window.__sound.starts.length,
-          state: window.__sound.context?.state,
+          rested: window.__sound.context?.state === "suspended",
         }));
-        await touch(cdp, "touchStart", [SPOT]);
-        const figure = await within(
-          5_000,
-          page
-            .waitForFunction((n) => window.__sound.starts.length > n, before.n)
-            .then(() =>
-              page.evaluate(
-                (n) => window.__sound.starts[n] - window.__sound.downs.at(-1),
-                before.n,
-              ),
-            ),
-          "the touch sound after a silence",
-        );
-        await touch(cdp, "touchEnd", [SPOT]);
-        figures.push({ total: figure, rested: before.state === "suspended" });
-      }
+      },
+      measure: async ({ n, rested }) => ({ ...(await measure(n)), rested }),
+    });
+    for (const [rate, figures] of rested) {
       restedRows.push(
         ...medianAndWorstRows(
           `touch-down to the touch sound's scheduled start, ${where}, ${rate}x`,
@@ -133,7 +123,6 @@ export async function run({ browser, quietBase }) {
       );
     }
   }
-  await throttle(cdp, 1);
   const rows = [...byRate].flatMap(([rate, figures]) => {
     const own = figures.map((f) => f.own);
     const note = `${RUNS} touches of one finger; the app's own part ${median(own).toFixed(2)} ms median, ${Math.max(...own).toFixed(2)} ms worst`;

@@ -122,7 +122,8 @@ export async function instrumentWorker(page) {
  * One finger touched and lifted again and again on the Chooser surface, at 1x and then 4x CPU.
  * Before each touch `arm()` readies the page and gives what `measure` needs; `measure` waits for
  * what the touch brings and returns its figure (a number, or several). Warm-up touches are left
- * out. Returns the figures by rate.
+ * out. Touches are `spreadMs` apart over the surface's ticks, or follow at once what `arm` waits
+ * for. Returns the figures by rate.
  */
 export async function timeTouches(cdp, { spot, runs, warmUp, spreadMs, arm, measure, what }) {
   const byRate = new Map();
@@ -131,7 +132,7 @@ export async function timeTouches(cdp, { spot, runs, warmUp, spreadMs, arm, meas
     const figures = [];
     for (let i = 0; i < warmUp + runs; i++) {
       // A fixed spread of moments between the surface's ticks.
-      await sleep(150 + ((i * 17) % spreadMs));
+      if (spreadMs !== undefined) await sleep(150 + ((i * 17) % spreadMs));
       const armed = await arm();
       await touch(cdp, "touchStart", [spot]);
       const figure = await within(5_000, measure(armed), what);
