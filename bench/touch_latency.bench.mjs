@@ -11,6 +11,7 @@ import {
   openMode,
   openPhone,
   reachHome,
+  SPOT,
   throttle,
   timeTouches,
   touch,
@@ -26,7 +27,6 @@ const FIRST_TOUCH_RUNS = 7;
 const TICK_MS = 40;
 const BUDGET_MS = { median: 35, worst: 50 };
 const FIRST_TOUCH_BUDGET_MS = 50;
-const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 
 const armProbe = (page) =>
   page.evaluate(({ x, y }) => {

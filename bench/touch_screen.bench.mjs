@@ -9,6 +9,7 @@ import {
   openPhone,
   PHONE,
   reachHome,
+  SPOT,
   throttle,
   touch,
 } from "./support/app.mjs";
@@ -21,7 +22,6 @@ const WARM_UP_RUNS = 2;
 const SPREAD_MS = 40;
 /** Long enough for the slowest first frame; a frame a pulse while it is held. */
 const HOLD_MS = 200;
-const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 const BUDGET_MS = {
   1: { median: 25, worst: 41 },
   4: { median: 28, worst: undefined },

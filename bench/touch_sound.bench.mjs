@@ -12,6 +12,7 @@ import {
   openMode,
   openPhone,
   reachHome,
+  SPOT,
   timeTouches,
 } from "./support/app.mjs";
 import { FRAME_MS, median, medianAndWorstRows, sleep } from "./support/stats.mjs";
@@ -21,7 +22,6 @@ const WARM_UP_RUNS = 2;
 const RESTED_RUNS = 5;
 /** Past the output's rest (5 s of silence), with room for the suspension to take effect. */
 const SILENCE_MS = 6500;
-const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
 
 function instrumentSound() {
   const log = { downs: [], handled: [], starts: [], context: undefined };

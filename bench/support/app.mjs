@@ -10,6 +10,9 @@ export const PHONE = {
   hasTouch: true,
 };
 
+/** Where the one-finger benches touch the surface: one spot, so their figures compare. */
+export const SPOT = { id: 1, x: 206, y: 520, radiusX: 1, radiusY: 1, force: 1 };
+
 /** Chromium hands a page at most 16 touch points at once (blink's WebTouchEvent cap). */
 export const MAX_TOUCH_POINTS = 16;
 
