@@ -1,7 +1,7 @@
 // Whether a screen is laid out whole in the window it has, as a player finds it: every control in
 // reach where the screen first shows it or after the player scrolls to it with a finger drag or a
 // wheel turn (never the test runner's scroll-into-view), and no text cut off by a box that clips.
-import type { CDPSession, ElementHandle, Locator, Page } from "@playwright/test";
+import type { CDPSession, ElementHandle, JSHandle, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 /** Waits for every finite animation and transition, so boxes and colours are read at rest. */
@@ -335,30 +335,33 @@ const CONTROLS =
   'button, a[href], input, textarea, select, [role="button"], [role="slider"], [role="menuitem"], [data-nimbo-test-ad]';
 
 /**
- * The controls of the top layer (the open dialog, else the page on top; a full-screen ad above
- * all), or of the elements `scope` selects, that a player can see.
+ * The top layer (the open dialog, else the page on top; a full-screen ad above all), or the
+ * elements `scope` selects: where the controls and texts of a screen are looked for.
  */
-function shownControls(page: Page, scope?: string): Promise<ElementHandle<Element>[]> {
-  return page
+function layerRoots(page: Page, scope?: string): Promise<JSHandle<Element[]>> {
+  return page.evaluateHandle((scope) => {
+    const fullScreenAd = document.querySelector('body > [role="dialog"][aria-label^="Test ad ("]');
+    const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
+      (el) => !(el as HTMLElement).hidden,
+    );
+    const top = fullScreenAd ?? layers.at(-1);
+    return scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
+  }, scope);
+}
+
+/** The controls under `roots` that a player can see. */
+function shownControls(roots: JSHandle<Element[]>): Promise<ElementHandle<Element>[]> {
+  return roots
     .evaluateHandle(
-      ({ scope, selector }) => {
-        const fullScreenAd = document.querySelector(
-          'body > [role="dialog"][aria-label^="Test ad ("]',
-        );
-        const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
-          (el) => !(el as HTMLElement).hidden,
-        );
-        const top = fullScreenAd ?? layers.at(-1);
-        const roots = scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
-        return roots.flatMap((root) =>
+      (roots, selector) =>
+        roots.flatMap((root) =>
           [...root.querySelectorAll(selector)].filter(
             (el) =>
               el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
               el.getClientRects().length > 0,
           ),
-        );
-      },
-      { scope, selector: CONTROLS },
+        ),
+      CONTROLS,
     )
     .then(async (list) => {
       const properties = await list.getProperties();
@@ -371,10 +374,10 @@ function shownControls(page: Page, scope?: string): Promise<ElementHandle<Elemen
  * Texts cut off: by a box that clips without scrolling, or outside what every scrolling box
  * around them can show. Read without moving anything: scrolling to a text is the player's to do.
  */
-async function cutTexts(page: Page, scope?: string): Promise<string[]> {
+async function cutTexts(page: Page, roots: JSHandle<Element[]>): Promise<string[]> {
   const safe = await safeArea(page);
-  return page.evaluate(
-    ({ scope, safe }) => {
+  return roots.evaluate(
+    (roots, { safe }) => {
       const SLACK = 1.5;
       const faults: string[] = [];
       const name = (el: Element) => {
@@ -382,14 +385,6 @@ async function cutTexts(page: Page, scope?: string): Promise<string[]> {
         return `<${el.tagName.toLowerCase()}${el.className ? ` .${String(el.className).split(" ")[0]}` : ""}> "${text}"`;
       };
       const scroller = document.scrollingElement ?? document.documentElement;
-      const fullScreenAd = document.querySelector(
-        'body > [role="dialog"][aria-label^="Test ad ("]',
-      );
-      const layers = [...(document.querySelector(".nav-root")?.children ?? [])].filter(
-        (el) => !(el as HTMLElement).hidden,
-      );
-      const top = fullScreenAd ?? layers.at(-1);
-      const roots = scope ? [...document.querySelectorAll(scope)] : top ? [top] : [];
       if (roots.length === 0) return ["nothing on screen"];
 
       interface Box {
@@ -473,7 +468,7 @@ async function cutTexts(page: Page, scope?: string): Promise<string[]> {
       }
       return [...new Set(faults)];
     },
-    { scope, safe },
+    { safe },
   );
 }
 
@@ -482,8 +477,11 @@ async function cutTexts(page: Page, scope?: string): Promise<string[]> {
  * control is brought into reach by the hand's own gestures, if it can be.
  */
 export async function layoutFaults(page: Page, hand: Hand, scope?: string): Promise<string[]> {
-  const faults = await cutTexts(page, scope);
-  for (const control of await shownControls(page, scope)) {
+  const roots = await layerRoots(page, scope);
+  const faults = await cutTexts(page, roots);
+  const controls = await shownControls(roots);
+  await roots.dispose();
+  for (const control of controls) {
     // Gone since the list was read: an inline ad scrolled out of view and back in is drawn anew.
     if (!(await control.evaluate((el) => el.isConnected))) continue;
     const { fault } = await reach(page, hand, control);
