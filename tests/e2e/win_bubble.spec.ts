@@ -1,7 +1,8 @@
 // The "Win!" bubble holds its text with a margin in every language, Arabic's bold "فوز!" too:
 // the white box is measured from the red text as it is drawn.
+import { events } from "./support/faults";
 import { expect, test } from "./support/fixtures";
-import { passSplash } from "./support/flow";
+import { confirmLanguage, passSplash } from "./support/flow";
 import { screenPixels } from "./support/pixels";
 import { enableMultiTouch, MultiTouch } from "./support/touch";
 
@@ -11,19 +12,11 @@ test('"فوز!" has a margin on both sides in its bubble', async ({ page }) => {
   const session = await enableMultiTouch(page);
   await page.goto("/");
   await passSplash(page);
-  await page.getByTestId("language-confirm").click();
+  await confirmLanguage(page);
   const onward = page.locator(".intro-text-button");
   for (const view of ["Onboarding2_view", "Onboarding3_view"]) {
     await onward.click();
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          ((window as unknown as { dataLayer?: { event: string }[] }).dataLayer ?? []).map(
-            (e) => e.event,
-          ),
-        ),
-      )
-      .toContain(view);
+    await expect.poll(() => events(page)).toContain(view);
   }
   await onward.click();
   await page.clock.install();
