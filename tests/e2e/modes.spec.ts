@@ -6,8 +6,6 @@ import { paintWorkerFramesDuring } from "./support/leak_probe";
 import { isDark, key, screenPixels, screenRegion } from "./support/pixels";
 import type { TouchPoint } from "./support/touch";
 
-const openMode = openFingerMode;
-
 const finger = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
 
 /**
@@ -21,7 +19,7 @@ async function holdClock(page: Page): Promise<void> {
 
 test.describe("Ranking", () => {
   test("ranks two fingers 3 s after the second touch, wherever they moved", async ({ page }) => {
-    const touch = await openMode(page, "Ranking");
+    const touch = await openFingerMode(page, "Ranking");
     await holdClock(page);
     await touch.down([finger(1, 100, 300)]);
     await page.clock.runFor(1000);
@@ -50,7 +48,7 @@ test.describe("Ranking", () => {
   });
 
   test("asks once for more fingers when one rests alone", async ({ page }) => {
-    const touch = await openMode(page, "Ranking");
+    const touch = await openFingerMode(page, "Ranking");
     await holdClock(page);
     const bar = page.getByRole("status");
     await touch.down([finger(1, 200, 400)]);
@@ -67,7 +65,7 @@ test.describe("Chooser", () => {
   test("gives ten fingers eight different colours, the last two sharing the ninth", async ({
     page,
   }) => {
-    const touch = await openMode(page, "Chooser");
+    const touch = await openFingerMode(page, "Chooser");
     const spots = Array.from({ length: 10 }, (_, i) =>
       finger(i + 1, 70 + (i % 3) * 136, 150 + Math.floor(i / 3) * 150),
     );
@@ -81,7 +79,7 @@ test.describe("Chooser", () => {
   });
 
   test("never lets a cancelled finger count, be drawn or win", async ({ page }) => {
-    const touch = await openMode(page, "Chooser");
+    const touch = await openFingerMode(page, "Chooser");
     await touch.down([finger(1, 100, 250), finger(2, 300, 250)]);
     await touch.cancel();
     await page.clock.runFor(100);
@@ -104,7 +102,7 @@ test.describe("Chooser", () => {
   test("gives the result at the next tick when the count drops after a warned rest", async ({
     page,
   }) => {
-    const touch = await openMode(page, "Chooser");
+    const touch = await openFingerMode(page, "Chooser");
     await page.getByRole("button", { name: "1" }).click();
     await page.getByRole("menuitem", { name: "2" }).click();
     await touch.down([finger(1, 100, 300), finger(2, 300, 300)]);
@@ -128,7 +126,7 @@ test.describe("Chooser", () => {
 test("pulses the halos at the display rate, and holds them still when asked for less motion", async ({
   page,
 }) => {
-  const touch = await openMode(page, "Chooser");
+  const touch = await openFingerMode(page, "Chooser");
   await touch.down([finger(1, 200, 400)]);
   await page.clock.runFor(50);
   // Across the halo, from its centre out: what a moment of the pulse shows there.
@@ -160,7 +158,7 @@ test("paints on the page where a canvas cannot be handed to a worker", async ({ 
   await page.addInitScript(() => {
     Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
   });
-  const touch = await openMode(page, "Chooser");
+  const touch = await openFingerMode(page, "Chooser");
   expect(page.workers().filter((w) => w.url().includes("paint_worker"))).toEqual([]);
   // The page's frames run on the fake clock now: time moves only when the test moves it.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
@@ -177,7 +175,7 @@ test("paints on the page where a canvas cannot be handed to a worker", async ({ 
 
 test.describe("Homograft", () => {
   test("joins the pair of a 2-team deal of three fingers by one segment", async ({ page }) => {
-    const touch = await openMode(page, "Homograft");
+    const touch = await openFingerMode(page, "Homograft");
     const spots = [finger(1, 80, 220), finger(2, 330, 220), finger(3, 205, 650)];
     await touch.down(spots);
     await page.clock.runFor(3100);
@@ -193,7 +191,7 @@ test.describe("Homograft", () => {
 });
 
 test("keeps the chosen count when the mode is left and opened again", async ({ page }) => {
-  await openMode(page, "Homograft");
+  await openFingerMode(page, "Homograft");
   await page.getByRole("button", { name: "2" }).click();
   await page.getByRole("menuitem", { name: "4" }).click();
   await page.goBack();
