@@ -1,5 +1,4 @@
 // Ad views and requests built from the placements table, so every screen asks the same way.
-
 import {
   ConsentManager,
   NimboAds,
@@ -10,14 +9,14 @@ import {
   type ShowInterstitialAdOptions,
 } from "nimbo_ads";
 import { useEffect, useState } from "preact/hooks";
-import type {
-  AppOpenPlacement,
-  BannerPlacement,
-  FullScreenOutcomes,
-  InterstitialPlacement,
-  NativePlacement,
+import {
+  type AppOpenPlacement,
+  adRequestOf,
+  type BannerPlacement,
+  type FullScreenOutcomes,
+  type InterstitialPlacement,
+  type NativePlacement,
 } from "../ads";
-import { adRequestOf } from "../ads";
 
 type Outcomes = Partial<
   Pick<NimboBannerAdProps, "onAdShowed" | "onAdFailedToLoad" | "onAdFailedToShow" | "onDisabled">

@@ -1,5 +1,6 @@
 import type { Offset } from "../../../common/models/point_model";
 import {
+  areaInside,
   fillCentredText,
   fillHalo,
   measureTextWidth,
@@ -123,13 +124,7 @@ export interface ChooserSceneData extends Omit<ChooserPaintData, "area"> {
 
 export const chooserScene = sceneKind<ChooserSceneData>("chooser", {
   paint(ctx, { cover, ...data }, t, size) {
-    const area = {
-      left: cover.left,
-      top: cover.top,
-      right: size.width - cover.right,
-      bottom: size.height - cover.bottom,
-    };
-    paintChooserResult(ctx, { ...data, area }, t);
+    paintChooserResult(ctx, { ...data, area: areaInside(size, cover) }, t);
   },
   isBlank: (data) => data.winners.length === 0,
   pulses: true,

@@ -1,4 +1,5 @@
 import {
+  areaInside,
   fillCentredText,
   type PaintContext,
   type PaintPoint,
@@ -60,13 +61,7 @@ export interface RankingSceneData extends Omit<RankingPaintData, "area"> {
 /** Still: painted once per result. */
 export const rankingScene = sceneKind<RankingSceneData>("ranking", {
   paint(ctx, { cover, ...data }, _t, size) {
-    const area = {
-      left: cover.left,
-      top: cover.top,
-      right: size.width - cover.right,
-      bottom: size.height - cover.bottom,
-    };
-    paintRankingResult(ctx, { ...data, area });
+    paintRankingResult(ctx, { ...data, area: areaInside(size, cover) });
   },
   isBlank: (data) => data.points.length === 0,
   pulses: false,

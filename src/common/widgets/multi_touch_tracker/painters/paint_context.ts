@@ -37,6 +37,32 @@ export interface FrameSize {
   readonly pixelRatio: number;
 }
 
+/** A rectangle of a layer, in logical pixels from its top left corner. */
+export interface PaintArea {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What a layer of `size` leaves when something reaches `cover` into it from each edge. */
+export function areaInside(
+  size: FrameSize,
+  cover: {
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+    readonly left: number;
+  },
+): PaintArea {
+  return {
+    left: cover.left,
+    top: cover.top,
+    right: size.width - cover.right,
+    bottom: size.height - cover.bottom,
+  };
+}
+
 /** Clears the canvas and makes one unit one logical pixel, so painters work in layout units. */
 export function beginFrame(ctx: PaintContext, size: FrameSize): void {
   ctx.setTransform(size.pixelRatio, 0, 0, size.pixelRatio, 0, 0);
