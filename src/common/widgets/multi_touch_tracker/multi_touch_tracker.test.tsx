@@ -93,13 +93,47 @@ describe("MultiTouchTracker", () => {
     pointer("pointerdown", 1, 100, 100);
     vi.advanceTimersByTime(40);
     ctx.draws.length = 0;
-    // Fake timers run animation frames every 16 ms.
-    vi.advanceTimersByTime(400);
+    // Fake timers run animation frames every 16 ms; the finger moves, so it never rests.
+    for (let step = 0; step < 25; step++) {
+      pointer("pointermove", 1, 100 + (step % 2), 100);
+      vi.advanceTimersByTime(16);
+    }
     const paints = ctx.draws.filter((d) => d.kind === "transform");
     expect(paints).toHaveLength(25);
+    expect(surface.querySelector(".multi-touch-tracker__rest")).toBeNull();
     // Halos only: the screen's two pixels a logical pixel would cost four times the pixels.
     expect(paints[0]).toEqual({ kind: "transform", matrix: [1, 0, 0, 1, 0, 0] });
     expect(ctx.fills.length).toBeGreaterThan(0);
+  });
+
+  it("hands the pulse of resting fingers to the compositor, and takes it back when one moves", () => {
+    const { surface, pointer } = mount(5);
+    const ctx = contextOf(surface.querySelector("canvas"));
+    const paints = () => ctx.draws.filter((d) => d.kind === "clear").length;
+    const cover = () => surface.querySelector(".multi-touch-tracker__rest");
+    pointer("pointerdown", 1, 100, 100);
+    pointer("pointerdown", 2, 300, 500);
+    vi.advanceTimersByTime(250);
+    // Just over the canvas, with five discs a finger where the fingers are.
+    expect(cover()?.previousElementSibling).toBe(surface.querySelector("canvas"));
+    const discs = [...cover()!.children] as HTMLElement[];
+    expect(discs).toHaveLength(10);
+    expect(discs[0]!.style.left).toBe(`${90 - 30}px`);
+    expect(discs[9]!.style.top).toBe(`${450 - 30}px`);
+    // Two frames on, the canvas stops; the tick of the rest goes on.
+    vi.advanceTimersByTime(40);
+    const resting = paints();
+    vi.advanceTimersByTime(500);
+    expect(paints()).toBe(resting);
+    pointer("pointermove", 1, 120, 100);
+    vi.advanceTimersByTime(16);
+    expect(cover()).toBeNull();
+    vi.advanceTimersByTime(100);
+    expect(paints()).toBeGreaterThan(resting + 4);
+    pointer("pointerup", 1);
+    pointer("pointerup", 2);
+    vi.advanceTimersByTime(400);
+    expect(cover()).toBeNull();
   });
 
   it("closes the ring of the coming pick in on the fingers through the rest's last second", () => {
@@ -170,7 +204,7 @@ describe("MultiTouchTracker", () => {
     vi.advanceTimersByTime(100);
     expect(vi.getTimerCount()).toBe(0);
     pointer("pointerdown", 1, 100, 100);
-    expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
+    expect(vi.getTimerCount()).toBe(3); // the tick, the next frame and the wait for a rest
     const ctx = contextOf(surface.querySelector("canvas"));
     view.unmount();
     // The canvas, kept for the next screen, is blanked at once.

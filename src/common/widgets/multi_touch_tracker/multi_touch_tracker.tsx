@@ -11,6 +11,7 @@ import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_t
 import { tellFingersNeeded } from "./fingers_needed";
 import { usePaintLayer } from "./paint_layer";
 import { EMPTY_SCENE, type LayerScene, trackerScene } from "./painters/layer_scene";
+import { RestingHalos } from "./resting_halos";
 import { type ResultPlane, ResultPlaneContext } from "./result_scene";
 import "./multi_touch_tracker.css";
 
@@ -43,9 +44,11 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     shown.restartPulse = false;
   };
   const layer = usePaintLayer(hostRef, "multi-touch-tracker__canvas", EMPTY_SCENE, showResult);
+  const resting = useRef<RestingHalos | null>(null);
   const resultPlane = useMemo<ResultPlane>(
     () => ({
       show(scene, restartPulse) {
+        resting.current?.changed(undefined);
         result.current = { scene, restartPulse: restartPulse || !!result.current?.restartPulse };
         hostRef.current?.setAttribute("data-result", "");
         showResult();
@@ -65,9 +68,15 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     const host = hostRef.current!;
     const randomInt = inputs.current.randomInt;
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
-    // The halos pulse wherever the layer is painted; here only the fingers change.
+    const halos = new RestingHalos(host, () => layer.current);
+    resting.current = halos;
+    // The halos pulse wherever the layer is painted; here only the fingers change. Fingers with
+    // nothing else on the surface may rest.
     const stopShowing = effect(() => {
-      layer.current?.show(trackerScene.scene(state.frame.value), { plane: FINGERS_PLANE });
+      const frame = state.frame.value;
+      layer.current?.show(trackerScene.scene(frame), { plane: FINGERS_PLANE });
+      const alone = frame.pickComing === undefined && !result.current;
+      halos.changed(alone ? frame.points : undefined);
     });
 
     // The pointers of one input event share its time stamp and the surface's place: one box read
@@ -141,6 +150,8 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       host.removeEventListener("contextmenu", noMenu);
       cancelAnimationFrame(movesFrame);
       stopShowing();
+      halos.dispose();
+      resting.current = null;
       state.dispose();
     };
   }, []);

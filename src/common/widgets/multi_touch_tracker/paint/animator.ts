@@ -8,7 +8,8 @@ export interface Animator {
   phaseAt(elapsedMs: number): Phase;
 }
 
-const RIPPLE_PERIOD_MS = 500;
+/** One ripple of the halos: a disc grows to the next one's place. */
+export const RIPPLE_PERIOD_MS = 500;
 
 /** A sawtooth from 0 to 1 every 500 ms, read off the clock, so it is as smooth as the display. */
 export const pulseAnimator: Animator = {

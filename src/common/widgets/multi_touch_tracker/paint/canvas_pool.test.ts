@@ -13,6 +13,7 @@ function recordingHost() {
     resize: () => {},
     show: (changes, paintNow) =>
       calls.push(["show", changes.map((c) => [c.id, c.plane, c.scene, c.restartPulse]), paintNow]),
+    rest: (id) => calls.push(["rest", id]),
     detach: (id) => calls.push(["detach", id]),
     setReducedMotion: () => {},
     stop: () => {},

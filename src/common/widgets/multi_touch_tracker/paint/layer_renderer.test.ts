@@ -6,12 +6,16 @@ import { RecordingContext } from "../testing/recording_context";
 import { stillAnimator } from "./animator";
 import { type FrameClock, LayerRenderer } from "./layer_renderer";
 
-/** Display frames by hand: `frame(ms)` moves the clock and runs the frame asked for, if any. */
-function manualClock() {
+/**
+ * Display frames by hand: `frame(ms)` moves the clock and runs the frame asked for, if any. The
+ * clock's 0 is `timeOrigin` ms after the Unix epoch.
+ */
+function manualClock(timeOrigin = 0) {
   let now = 0;
   let pending: ((now: number) => void) | undefined;
   const clock: FrameClock = {
     now: () => now,
+    timeOrigin,
     requestFrame: (callback) => {
       pending = callback;
       return 1;
@@ -88,9 +92,6 @@ const paints = (ctx: RecordingContext) => ctx.draws.filter((d) => d.kind === "cl
 describe("LayerRenderer", () => {
   it("paints a pulsing layer at every frame, its phase read off the clock", () => {
     const { frames, ctx } = oneLayer(fingers(1, 2), 1000);
-    // A frame that began just before the layer came starts it at the centre, not at the edge.
-    frames.frame(999);
-    expect(innerRadius(ctx)).toBe(30 * Math.sqrt(0 + 1)); // x = 0 is invisible, x = 1 comes first
     for (const [at, t] of [
       [1125, 0.25],
       [1250, 0.5],
@@ -99,8 +100,37 @@ describe("LayerRenderer", () => {
       expect(frames.frame(at)).toBe(true);
       expect(innerRadius(ctx)).toBeCloseTo(30 * Math.sqrt(t), 5);
     }
-    expect(paints(ctx)).toBe(4);
+    expect(paints(ctx)).toBe(3);
     expect(frames.asked).toBe(true);
+  });
+
+  it("runs a pulse that was never restarted on the shared time, whatever its clock's origin", () => {
+    // The page and a worker started 1234.5 ms apart: at the same moment, the same phase.
+    const radii = [0, 1234.5].map((origin) => {
+      const frames = manualClock(1_767_225_600_000 + origin);
+      const { ctx, canvas } = target();
+      new LayerRenderer(frames.clock).attach(1, canvas, [fingers(1)]);
+      frames.frame(10_000 - origin);
+      return innerRadius(ctx);
+    });
+    expect(radii[1]).toBeCloseTo(radii[0]!, 9);
+    // 1 767 225 610 000 ms is 0.0 of a 500 ms period: the first visible disc is x = 1.
+    expect(radii[0]).toBeCloseTo(30, 5);
+  });
+
+  it("paints nothing for a resting layer's pulse until its next change", () => {
+    const { frames, ctx, renderer, show } = oneLayer(fingers(1));
+    frames.frame(16);
+    renderer.rest(1);
+    expect(frames.asked).toBe(false);
+    // A new size is painted, and the layer goes on resting.
+    renderer.resize(1, { width: 300, height: 150, pixelRatio: 2 });
+    expect(paints(ctx)).toBe(2);
+    expect(frames.asked).toBe(false);
+    show(fingers(1, 2));
+    expect(frames.frame(32)).toBe(true);
+    expect(frames.frame(48)).toBe(true);
+    expect(paints(ctx)).toBe(4);
   });
 
   it("paints a still picture once, an empty one once, and asks for no frame after", () => {

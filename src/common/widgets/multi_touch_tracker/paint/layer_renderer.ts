@@ -19,6 +19,11 @@ export interface PaintTarget {
 /** Display frames and the time, from `requestAnimationFrame` wherever the renderer runs. */
 export interface FrameClock {
   now(): number;
+  /**
+   * When this clock's 0 was, in ms since the Unix epoch (`performance.timeOrigin`). A pulse that
+   * was never restarted runs on that shared time, so the page can take it over in step.
+   */
+  readonly timeOrigin: number;
   requestFrame(callback: (now: number) => void): number;
   cancelFrame(handle: number): void;
 }
@@ -47,6 +52,8 @@ interface Layer {
   size: FrameSize;
   readonly planes: Plane[];
   dirty: boolean;
+  /** Its pulse is shown elsewhere: not painted for it until the next change. */
+  resting: boolean;
 }
 
 /** One change to a layer's picture. */
@@ -78,13 +85,15 @@ export class LayerRenderer {
   ): void {
     const size = { width: target.width, height: target.height, pixelRatio: 1 };
     const now = this.clock.now();
+    const origin = this.sharedOrigin();
     this.layers.set(id, {
       target,
       unaccelerated,
       ctx: null,
       size,
-      planes: planes.map((scene) => ({ scene, origin: now, shownAt: now })),
+      planes: planes.map((scene) => ({ scene, origin, shownAt: now })),
       dirty: true,
+      resting: false,
     });
     this.schedule();
   }
@@ -115,12 +124,28 @@ export class LayerRenderer {
         shown.shownAt = now;
         if (restartPulse) shown.origin = now;
       } else {
-        layer.planes[plane] = { scene, origin: now, shownAt: now };
+        layer.planes[plane] = {
+          scene,
+          origin: restartPulse ? now : this.sharedOrigin(),
+          shownAt: now,
+        };
       }
       layer.dirty = true;
+      layer.resting = false;
       changed.add(layer);
     }
     if (paintNow) for (const layer of changed) this.paint(layer, now);
+    this.schedule();
+  }
+
+  /**
+   * The layer's pulse is shown elsewhere (on the compositor, while nothing else moves): it keeps
+   * its last frame and is not painted again until its next change.
+   */
+  rest(id: number): void {
+    const layer = this.layers.get(id);
+    if (!layer) return;
+    layer.resting = true;
     this.schedule();
   }
 
@@ -129,14 +154,19 @@ export class LayerRenderer {
     this.schedule();
   }
 
+  /** Whatever showed a layer's pulse elsewhere shows the old one: the canvas takes it back. */
   setAnimator(animator: Animator): void {
     this.animator = animator;
-    for (const layer of this.layers.values()) layer.dirty = true;
+    for (const layer of this.layers.values()) {
+      layer.dirty = true;
+      layer.resting = false;
+    }
     this.schedule();
   }
 
   private needsFrame(layer: Layer): boolean {
-    return layer.dirty || (this.animator.moves && layer.planes.some((p) => scenePulses(p.scene)));
+    if (layer.dirty) return true;
+    return !layer.resting && this.animator.moves && layer.planes.some((p) => scenePulses(p.scene));
   }
 
   /** Asks for a frame when a layer needs one; a frame asked for that none needs any more is let go. */
@@ -177,6 +207,11 @@ export class LayerRenderer {
       const t = this.animator.phaseAt(now - plane.origin);
       paintScene(layer.ctx, plane.scene, t, size, now - plane.shownAt);
     }
+  }
+
+  /** The Unix epoch on this renderer's clock: where every pulse not restarted began. */
+  private sharedOrigin(): number {
+    return -this.clock.timeOrigin;
   }
 
   /** The screen's pixel ratio while something crisp is on the layer, fewer pixels otherwise. */

@@ -25,6 +25,11 @@ export interface PaintLayer {
   show(scene: LayerScene, options?: ShowOptions): void;
   /** Every plane blank, painted at once: the canvas shows nothing old when it is shown again. */
   clear(): void;
+  /**
+   * The pulse is shown over the canvas by other means until the next change: the canvas keeps its
+   * last frame and is not painted meanwhile.
+   */
+  rest(): void;
   detach(): void;
 }
 
@@ -35,6 +40,7 @@ export interface PaintBackend {
   resize(id: number, size: LayerSize): void;
   /** Changes given together are painted together; `paintNow`: in this task, not a frame later. */
   show(changes: readonly PlaneChange[], paintNow: boolean): void;
+  rest(id: number): void;
   detach(id: number): void;
   setReducedMotion(reduced: boolean): void;
   /** Lets go of every canvas it took: after this, they cannot be painted on the page. */
@@ -45,6 +51,7 @@ export interface PaintBackend {
 export class MainThreadBackend implements PaintBackend {
   private readonly renderer = new LayerRenderer({
     now: () => performance.now(),
+    timeOrigin: performance.timeOrigin,
     requestFrame: (callback) => requestAnimationFrame(callback),
     cancelFrame: (handle) => cancelAnimationFrame(handle),
   });
@@ -57,6 +64,9 @@ export class MainThreadBackend implements PaintBackend {
   }
   show(changes: readonly PlaneChange[], paintNow: boolean): void {
     this.renderer.show(changes, paintNow);
+  }
+  rest(id: number): void {
+    this.renderer.rest(id);
   }
   detach(id: number): void {
     this.renderer.detach(id);
@@ -113,6 +123,9 @@ export class WorkerBackend implements PaintBackend {
       const restartPulse = change.restartPulse || (earlier?.restartPulse ?? false);
       this.unsent.set(planeKey(change), { ...change, restartPulse });
     }
+  }
+  rest(id: number): void {
+    this.post({ type: "rest", id });
   }
   detach(id: number): void {
     for (const [key, change] of this.unsent) if (change.id === id) this.unsent.delete(key);
@@ -231,6 +244,9 @@ export class PaintHost {
           layer.planes.map((_, plane) => ({ id, plane, scene: EMPTY_SCENE, restartPulse: false })),
           true,
         ),
+      rest: () => {
+        if (this.layers.has(id)) this.backend?.rest(id);
+      },
       detach: () => {
         if (!this.layers.delete(id)) return;
         this.backend?.detach(id);

@@ -23,11 +23,13 @@ export function runPaintWorker(): void {
   const clock: FrameClock = self.requestAnimationFrame
     ? {
         now: () => performance.now(),
+        timeOrigin: performance.timeOrigin,
         requestFrame: (callback) => self.requestAnimationFrame!(callback),
         cancelFrame: (handle) => self.cancelAnimationFrame!(handle),
       }
     : {
         now: () => performance.now(),
+        timeOrigin: performance.timeOrigin,
         requestFrame: (callback) =>
           setTimeout(() => callback(performance.now()), FALLBACK_FRAME_MS) as unknown as number,
         cancelFrame: (handle) => clearTimeout(handle),
@@ -45,6 +47,9 @@ export function runPaintWorker(): void {
         break;
       case "show":
         renderer.show(message.changes, message.paintNow);
+        break;
+      case "rest":
+        renderer.rest(message.id);
         break;
       case "detach":
         renderer.detach(message.id);

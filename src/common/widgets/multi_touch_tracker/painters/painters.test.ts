@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { toPhase } from "../phase";
 import { discs, point } from "../testing/paint_fixtures";
 import { RecordingContext } from "../testing/recording_context";
-import { HALO_SCALE, haloDiscs, WINNER_HALO_SCALE } from "./halo";
+import { HALO_SCALE, haloDiscs, haloTracks, WINNER_HALO_SCALE } from "./halo";
 import { beginFrame } from "./paint_context";
 import { PICK_RING_FROM, PICK_RING_TO, paintTrackerPoints } from "./tracker_painter";
 
@@ -55,6 +55,33 @@ describe("halo discs", () => {
       [50, 60, expect.closeTo(51.9615, 3), "#ffe25940"],
     ]);
   });
+});
+
+describe("halo tracks", () => {
+  /** A track where the compositor has it at `t`: straight lines between its keyframes. */
+  const at = (track: ReturnType<typeof haloTracks>[number], t: number) => {
+    const frames = track.keyframes;
+    const i = Math.max(0, frames.findIndex((f) => f.offset > t) - 1);
+    const [a, b] = [frames[i]!, frames[i + 1]!];
+    const u = (t - a.offset) / (b.offset - a.offset);
+    return {
+      radius: track.radius * (a.scale + u * (b.scale - a.scale)),
+      alpha: 255 * (a.opacity + u * (b.opacity - a.opacity)),
+    };
+  };
+
+  it.each([0, 0.004, 0.1, 0.37, 0.5, 0.93, 0.999])(
+    "at t = %s the tracks are the painted discs, in their order, within a pixel and a step of alpha",
+    (t) => {
+      const painted = haloDiscs(toPhase(t), HALO_SCALE).filter((_, k) => k !== 4);
+      const tracked = haloTracks(HALO_SCALE).map((track) => at(track, t));
+      expect(tracked).toHaveLength(painted.length);
+      for (const [k, disc] of painted.entries()) {
+        expect(Math.abs(tracked[k]!.radius - disc.radius)).toBeLessThan(1);
+        expect(Math.abs(tracked[k]!.alpha - disc.alpha)).toBeLessThan(1.5);
+      }
+    },
+  );
 });
 
 describe("the pick coming", () => {
