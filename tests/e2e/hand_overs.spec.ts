@@ -1,6 +1,8 @@
 // Every frame the screen shows through a turn, in real time: no frame may lose a finger that
 // rests, or show one that has gone, at any hand-over (a finger added or lifted, the ring of the
-// coming pick, the result, its clear, leaving and coming back to the screen).
+// coming pick, the result, its clear, a finger's pulse going to the compositor while it rests and
+// back to the canvas when it moves, leaving and coming back to the screen). Every pause of 300 ms
+// or more lets the fingers rest.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { reachHome } from "./support/flow";
@@ -123,7 +125,10 @@ for (const [path, init] of Object.entries(PATHS)) {
         await resultCleared(page, ["A", "B", "C"]);
         await touch.up([1, 2, 3]);
         await touch.down([finger(5, "E")]);
-        await pause(400);
+        await expect(page.locator(".multi-touch-tracker__rest")).toHaveCount(1);
+        await pause(200);
+        await touch.move([{ ...finger(5, "E"), x: SPOTS.E.x + 6 }]);
+        await pause(300);
         await touch.up([5]);
         await pause(200);
       });
