@@ -51,8 +51,9 @@ export class RestingHalos {
   private rest(points: readonly PaintPoint[]): void {
     this.timer = undefined;
     const layer = this.layer();
+    const motion = matchMedia(REDUCED_MOTION);
     // Halos that stand still cost nothing on the canvas; a cover from before is still going.
-    if (!layer || this.cover || matchMedia(REDUCED_MOTION).matches) return;
+    if (!layer || this.cover || motion.matches) return;
     const cover = document.createElement("div");
     cover.className = "multi-touch-tracker__rest";
     cover.setAttribute("aria-hidden", "true");
@@ -88,8 +89,8 @@ export class RestingHalos {
     this.host.insertBefore(cover, layer.canvas.nextSibling);
     this.cover = cover;
     // Asked for less motion, the canvas paints the halos standing still: the cover goes at once.
-    this.motion = matchMedia(REDUCED_MOTION);
-    this.motion.addEventListener("change", this.uncover);
+    this.motion = motion;
+    motion.addEventListener("change", this.uncover);
     // Two frames on, the cover is on screen: the canvas under it may stop.
     this.frame = requestAnimationFrame(() => {
       this.frame = requestAnimationFrame(() => {
@@ -104,7 +105,7 @@ export class RestingHalos {
     this.frame = 0;
     this.motion?.removeEventListener("change", this.uncover);
     this.motion = undefined;
-    // A finished element's endless animation would keep the page's frames coming.
+    // An endless animation outlives its element and would keep the page's frames coming.
     for (const animation of this.animations) {
       // Cancelling rejects the promise of its end, which nobody waits for.
       animation.finished.catch(() => {});
