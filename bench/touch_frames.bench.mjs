@@ -1,6 +1,7 @@
 // The finger screens at the display rate: with 1 to 16 fingers down through real multi-touch,
 // resting or moving, at normal speed and at 4x CPU throttling, how many frames a second the touch
-// surface and the Chooser and Homograft results are painted, what each painted frame costs the
+// surface and the Chooser and Homograft results are painted (resting fingers pulse on the
+// compositor, whose frames count then), what each painted frame costs the
 // main thread (which must stay free for touches) and the painting thread, and the CPU time of the
 // page's process. One turn (fingers down, 3 s rest, 3 s result) measures the surface during the
 // rest and the result layer while it is shown; surface runs lift and touch again for each window
@@ -174,11 +175,26 @@ async function runLane(launch, base, jobs, index) {
     const events = await stopTrace();
     return measured.map((w) => {
       const cost = frameCost(events, w.id, w.layer);
-      return { ...w, ...cost, ...cpuPerSecond(w.cpuBefore, w.cpuAfter, cost.pid) };
+      return { ...w, ...pulseFrames(cost), ...cpuPerSecond(w.cpuBefore, w.cpuAfter, cost.pid) };
     });
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * Fingers that rest pulse on the compositor while the canvas under them is not painted: the
+ * frames the page's compositor drew are then the surface's frames, and the main thread's time
+ * is shared among them.
+ */
+function pulseFrames(cost) {
+  if (!(cost.drawnFps > cost.fps)) return { ...cost, pulsedOn: "canvas" };
+  return {
+    ...cost,
+    fps: cost.drawnFps,
+    mainMs: cost.mainBusyPerS / cost.drawnFps,
+    pulsedOn: "compositor",
+  };
 }
 
 const fmt = (ms) => ms.toFixed(1);
@@ -186,11 +202,13 @@ const fmt = (ms) => ms.toFixed(1);
 /** What the figure of a row leaves out: where the paint went, how often, and the CPU it took. */
 function note(r) {
   const where =
-    r.paintedOn === "worker"
-      ? `painted in the worker, ${fmt(r.paintMs)} ms a frame`
-      : r.paintedOn === "main"
-        ? `painted on the page, canvas raster + copy ${fmt(r.layersMs)} ms`
-        : "nothing painted";
+    r.pulsedOn === "compositor"
+      ? "pulsing on the compositor, the canvas resting"
+      : r.paintedOn === "worker"
+        ? `painted in the worker, ${fmt(r.paintMs)} ms a frame`
+        : r.paintedOn === "main"
+          ? `painted on the page, canvas raster + copy ${fmt(r.layersMs)} ms`
+          : "nothing painted";
   return `${where}; ${fmt(r.fps)} frames/s; CPU ${r.pageMsPerS.toFixed(0)} ms/s page, ${r.gpuMsPerS.toFixed(0)} ms/s GPU process`;
 }
 
@@ -219,6 +237,7 @@ export async function run({ launch, quietBase }) {
       pageMsPerS: of("pageMsPerS"),
       gpuMsPerS: of("gpuMsPerS"),
       paintedOn: r.windows.find((w) => w.paintedOn !== "nowhere")?.paintedOn ?? "nowhere",
+      pulsedOn: r.windows.some((w) => w.pulsedOn === "compositor") ? "compositor" : "canvas",
     };
   };
   const rows = [...byRow.values()].map(medians);

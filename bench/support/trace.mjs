@@ -12,6 +12,11 @@ const TASK = "ThreadControllerImpl::RunTask";
 /** A worker's animation frame, which runs outside those tasks: callbacks, raster and commit. */
 export const WORKER_FRAME = "WorkerAnimationFrameProvider::RequestAnimationFrame";
 const MARK = /^bench:(surface|result|wheel)$/;
+/**
+ * One frame the page's compositor drew. While fingers rest their halos pulse there, and the
+ * canvas under them is not painted: those are the pulse's frames.
+ */
+const COMPOSITOR_DRAW = "LayerTreeHostImpl::CalculateRenderPasses";
 
 /**
  * Starts tracing the browser; the returned function stops and hands over the events kept. Tasks
@@ -27,6 +32,7 @@ export async function startTrace(cdp) {
       e.name === FRAME_TASK ||
       e.name === UPDATE_LAYERS ||
       e.name === WORKER_FRAME ||
+      e.name === COMPOSITOR_DRAW ||
       e.name.startsWith("bench:")
     ) {
       events.push(e);
@@ -96,6 +102,7 @@ const within = (outer) => (e) => e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= oute
 /**
  * Within the window, for the frames that painted `layer` (on any thread of the page):
  * - `frames` and `fps`: how many, and how many a second;
+ * - `drawnFps`: frames a second the page's compositor drew off the main thread;
  * - `mainMs`: main-thread busy time per painted frame (every task, input handling included);
  * - `paintMs`: median time of the task that painted, and `paintedOn` "main" or "worker";
  * - `layersMs`: of a frame painted on the main thread, the median part spent bringing the layers
@@ -130,10 +137,12 @@ export function frameCost(events, id, layer) {
     layers.filter(within(f)).reduce((sum, e) => sum + e.dur / 1000, 0),
   );
   const paintedOnMain = painting.some(onMain);
+  const drawn = events.filter((e) => e.name === COMPOSITOR_DRAW && inWindow(e) && !onMain(e));
   return {
     pid: begin.pid,
     frames: painted.length,
     fps: painted.length / seconds,
+    drawnFps: drawn.length / seconds,
     mainMs: painted.length > 0 ? mainBusy / painted.length : Number.NaN,
     // A frame painted on the page is the whole frame task around it, as before the worker.
     paintMs: median((paintedOnMain ? mainPainted : painting).map((e) => e.dur / 1000)),
