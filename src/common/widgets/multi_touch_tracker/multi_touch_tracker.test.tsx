@@ -114,12 +114,12 @@ describe("MultiTouchTracker", () => {
     pointer("pointerdown", 1, 100, 100);
     pointer("pointerdown", 2, 300, 500);
     vi.advanceTimersByTime(250);
-    // Just over the canvas, with five discs a finger where the fingers are.
+    // Just over the canvas, with four discs a finger where the fingers are.
     expect(cover()?.previousElementSibling).toBe(surface.querySelector("canvas"));
     const discs = [...cover()!.children] as HTMLElement[];
-    expect(discs).toHaveLength(10);
+    expect(discs).toHaveLength(8);
     expect(discs[0]!.style.left).toBe(`${90 - 30}px`);
-    expect(discs[9]!.style.top).toBe(`${450 - 30}px`);
+    expect(discs[4]!.style.top).toBe(`${450 - 30}px`);
     // Two frames on, the canvas stops; the tick of the rest goes on.
     vi.advanceTimersByTime(40);
     const resting = paints();

@@ -71,15 +71,21 @@ describe("halo tracks", () => {
   };
 
   it.each([0, 0.004, 0.1, 0.37, 0.5, 0.93, 0.999])(
-    "at t = %s the tracks are the painted discs, in their order, within a pixel and a step of alpha",
+    "at t = %s the tracks are the painted discs within a pixel and a step of alpha",
     (t) => {
-      const painted = haloDiscs(toPhase(t), HALO_SCALE).filter((_, k) => k !== 4);
+      const [inner, ...outer] = haloDiscs(toPhase(t), HALO_SCALE);
+      const twice = outer.at(-1)!;
+      // Painted twice over, the smallest disc lets through what each lets through, once each.
+      const innerAlpha = 255 * (1 - (1 - inner!.alpha / 255) * (1 - twice.alpha / 255));
+      const painted = [{ radius: inner!.radius, alpha: innerAlpha }, ...outer.slice(0, 3)];
       const tracked = haloTracks(HALO_SCALE).map((track) => at(track, t));
       expect(tracked).toHaveLength(painted.length);
       for (const [k, disc] of painted.entries()) {
         expect(Math.abs(tracked[k]!.radius - disc.radius)).toBeLessThan(1);
         expect(Math.abs(tracked[k]!.alpha - disc.alpha)).toBeLessThan(1.5);
       }
+      // The fifth disc, never visible.
+      expect(outer[3]!.alpha).toBe(0);
     },
   );
 });
