@@ -134,6 +134,15 @@ describe("MultiTouchTracker", () => {
     pointer("pointerup", 2);
     vi.advanceTimersByTime(400);
     expect(cover()).toBeNull();
+    // Seven resting fingers stay on the canvas, painted at every frame.
+    for (let id = 1; id <= 7; id++) pointer("pointerdown", id, 50 * id, 300);
+    vi.advanceTimersByTime(400);
+    const before = paints();
+    vi.advanceTimersByTime(160);
+    expect(cover()).toBeNull();
+    expect(paints() - before).toBe(10);
+    for (let id = 1; id <= 7; id++) pointer("pointerup", id);
+    vi.advanceTimersByTime(400);
   });
 
   it("closes the ring of the coming pick in on the fingers through the rest's last second", () => {

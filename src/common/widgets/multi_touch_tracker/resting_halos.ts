@@ -10,6 +10,11 @@ import type { PaintPoint } from "./painters/paint_context";
 
 /** The fingers count as resting once their picture has not changed for this long. */
 export const REST_AFTER_MS = 250;
+/**
+ * More resting fingers than this stay on the canvas: without a GPU, the discs of seven or more
+ * cost the compositor more than painting the canvas does.
+ */
+export const MOST_RESTING_FINGERS = 6;
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 const TRACKS = haloTracks(HALO_SCALE);
@@ -38,7 +43,7 @@ export class RestingHalos {
     // The canvas is painted again from its next frame on: the cover goes in that frame, so that
     // no frame shows neither.
     if (this.cover) this.frame = requestAnimationFrame(this.uncover);
-    if (points && points.length > 0) {
+    if (points && points.length > 0 && points.length <= MOST_RESTING_FINGERS) {
       this.timer = setTimeout(() => this.rest(points), REST_AFTER_MS);
     }
   }
