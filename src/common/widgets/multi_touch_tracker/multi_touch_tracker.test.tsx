@@ -106,13 +106,15 @@ describe("MultiTouchTracker", () => {
     expect(ctx.fills.length).toBeGreaterThan(0);
   });
 
-  it("hands the pulse of resting fingers to the compositor, and takes it back when one moves", () => {
+  it("hands the pulse of resting fingers to the compositor, and takes it back when one moves", async () => {
     const { surface, pointer } = mount(5);
     const ctx = contextOf(surface.querySelector("canvas"));
     const paints = () => ctx.draws.filter((d) => d.kind === "clear").length;
     const cover = () => surface.querySelector(".multi-touch-tracker__rest");
     pointer("pointerdown", 1, 100, 100);
     pointer("pointerdown", 2, 300, 500);
+    // Its code comes with the first finger.
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(250);
     // Just over the canvas, with four discs a finger where the fingers are.
     expect(cover()?.previousElementSibling).toBe(surface.querySelector("canvas"));
@@ -213,7 +215,7 @@ describe("MultiTouchTracker", () => {
     vi.advanceTimersByTime(100);
     expect(vi.getTimerCount()).toBe(0);
     pointer("pointerdown", 1, 100, 100);
-    expect(vi.getTimerCount()).toBe(3); // the tick, the next frame and the wait for a rest
+    expect(vi.getTimerCount()).toBe(2); // the tick and the next frame
     const ctx = contextOf(surface.querySelector("canvas"));
     view.unmount();
     // The canvas, kept for the next screen, is blanked at once.

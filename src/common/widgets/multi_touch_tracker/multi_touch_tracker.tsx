@@ -11,7 +11,7 @@ import { MultiTouchTrackerState, type TrackerInputs } from "./controller/multi_t
 import { tellFingersNeeded } from "./fingers_needed";
 import { usePaintLayer } from "./paint_layer";
 import { EMPTY_SCENE, type LayerScene, trackerScene } from "./painters/layer_scene";
-import { RestingHalos } from "./resting_halos";
+import type { RestingHalos } from "./resting_halos";
 import { type ResultPlane, ResultPlaneContext } from "./result_scene";
 import "./multi_touch_tracker.css";
 
@@ -68,15 +68,29 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     const host = hostRef.current!;
     const randomInt = inputs.current.randomInt;
     const state = new MultiTouchTrackerState(() => inputs.current, randomInt ? { randomInt } : {});
-    const halos = new RestingHalos(host, () => layer.current);
-    resting.current = halos;
-    // The halos pulse wherever the layer is painted; here only the fingers change. Fingers with
-    // nothing else on the surface may rest.
+    // Fingers with nothing else on the surface may rest.
+    const resters = () => {
+      const frame = state.frame.peek();
+      return frame.pickComing === undefined && !result.current ? frame.points : undefined;
+    };
+    // What resting fingers need comes with the first finger: a first turn starts without it,
+    // and where it cannot come the canvas goes on painting their pulse.
+    let disposed = false;
+    let loadResting = () => {
+      loadResting = () => {};
+      import("./resting_halos")
+        .then(({ RestingHalos }) => {
+          if (disposed) return;
+          resting.current = new RestingHalos(host, () => layer.current);
+          resting.current.changed(resters());
+        })
+        .catch(() => {});
+    };
+    // The halos pulse wherever the layer is painted; here only the fingers change.
     const stopShowing = effect(() => {
       const frame = state.frame.value;
       layer.current?.show(trackerScene.scene(frame), { plane: FINGERS_PLANE });
-      const alone = frame.pickComing === undefined && !result.current;
-      halos.changed(alone ? frame.points : undefined);
+      resting.current?.changed(resters());
     });
 
     // The pointers of one input event share its time stamp and the surface's place: one box read
@@ -109,6 +123,7 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
         (e) => {
           showMoves();
           capture(host, e.pointerId);
+          loadResting();
           untouched.value = false;
           state.pointerDown(e.pointerId, at(e));
         },
@@ -150,7 +165,8 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       host.removeEventListener("contextmenu", noMenu);
       cancelAnimationFrame(movesFrame);
       stopShowing();
-      halos.dispose();
+      disposed = true;
+      resting.current?.dispose();
       resting.current = null;
       state.dispose();
     };

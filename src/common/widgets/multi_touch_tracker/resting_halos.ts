@@ -5,8 +5,10 @@
 import { ColorUtil } from "../../../utils/color_util";
 import { RIPPLE_PERIOD_MS } from "./paint/animator";
 import type { PaintLayer } from "./paint/paint_host";
-import { HALO_SCALE, haloTracks } from "./painters/halo";
+import { HALO_SCALE } from "./painters/halo";
+import { haloTracks } from "./painters/halo_tracks";
 import type { PaintPoint } from "./painters/paint_context";
+import "./resting_halos.css";
 
 /** The fingers count as resting once their picture has not changed for this long. */
 export const REST_AFTER_MS = 250;

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { toPhase } from "../phase";
 import { discs, point } from "../testing/paint_fixtures";
 import { RecordingContext } from "../testing/recording_context";
-import { HALO_SCALE, haloDiscs, haloTracks, WINNER_HALO_SCALE } from "./halo";
+import { HALO_SCALE, haloDiscs, WINNER_HALO_SCALE } from "./halo";
+import { haloTracks } from "./halo_tracks";
 import { beginFrame } from "./paint_context";
 import { PICK_RING_FROM, PICK_RING_TO, paintTrackerPoints } from "./tracker_painter";
 
