@@ -131,8 +131,14 @@ test("the halos of resting fingers pulse on the compositor and look the same", a
   const touch = await openFingerMode(page, "Ranking");
   await pauseClock(page);
   await touch.down([FINGER]);
-  await page.clock.runFor(300);
-  await expect(page.locator(".multi-touch-tracker__rest")).toHaveCount(1);
+  // The code for resting fingers comes with the first finger, on the real clock.
+  const cover = page.locator(".multi-touch-tracker__rest");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return cover.count();
+    })
+    .toBe(1);
   // The compositor's pulse runs on the real clock: moments of it as they come.
   const fits: Fit[] = [];
   for (let k = 0; k < 4; k++) fits.push(await fitPulse(page, `rest-${k}`, FINGER));
