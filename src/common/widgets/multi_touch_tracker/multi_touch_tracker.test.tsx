@@ -116,19 +116,23 @@ describe("MultiTouchTracker", () => {
     // Its code comes with the first finger.
     await vi.dynamicImportSettled();
     vi.advanceTimersByTime(250);
-    // Just over the canvas, with four discs a finger where the fingers are.
-    expect(cover()?.previousElementSibling).toBe(surface.querySelector("canvas"));
+    // Just under the canvas, with four discs a finger where the fingers are.
+    expect(cover()?.nextElementSibling).toBe(surface.querySelector("canvas"));
     const discs = [...cover()!.children] as HTMLElement[];
     expect(discs).toHaveLength(8);
     expect(discs[0]!.style.left).toBe(`${90 - 30}px`);
     expect(discs[4]!.style.top).toBe(`${450 - 30}px`);
-    // Two frames on, the canvas stops; the tick of the rest goes on.
+    // Two frames on, the canvas clears and stops; the tick of the rest goes on.
     vi.advanceTimersByTime(40);
+    expect(ctx.draws.at(-1)).toMatchObject({ kind: "clear" });
     const resting = paints();
     vi.advanceTimersByTime(500);
     expect(paints()).toBe(resting);
+    // A move: the canvas's next frame, over the screen's colour, hides the cover, which goes after.
     pointer("pointermove", 1, 120, 100);
     vi.advanceTimersByTime(16);
+    expect(ctx.draws.some((d) => d.kind === "backdrop")).toBe(true);
+    vi.advanceTimersByTime(32);
     expect(cover()).toBeNull();
     vi.advanceTimersByTime(100);
     expect(paints()).toBeGreaterThan(resting + 4);

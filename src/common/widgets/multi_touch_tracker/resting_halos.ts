@@ -1,7 +1,9 @@
-// Fingers that rest pulse on the compositor: their halos are elements animated over a cover of
-// the screen's own colour, and the canvas under the cover is not painted. Painting the surface's
-// canvas sixty times a second costs its process and the compositor far more than moving a few
-// small layers, and a phone may lie on the table like that for minutes.
+// Fingers that rest pulse on the compositor: their halos are elements animated on a cover of the
+// screen's own colour under the canvas, which is clear and not painted meanwhile. Painting the
+// surface's canvas sixty times a second costs its process and the compositor far more than moving
+// a few small layers, and a phone may lie on the table like that for minutes. The canvas is
+// painted over the same colour, so that its first frame after a change hides the cover at once:
+// a finger that joins resting ones shows as soon as on an empty surface.
 import { ColorUtil } from "../../../utils/color_util";
 import { RIPPLE_PERIOD_MS } from "./paint/animator";
 import type { PaintLayer } from "./paint/paint_host";
@@ -31,7 +33,10 @@ export class RestingHalos {
   constructor(
     private readonly host: HTMLElement,
     private readonly layer: () => PaintLayer | null,
-  ) {}
+  ) {
+    const color = getComputedStyle(host).getPropertyValue("--screen-bg").trim() || "#000";
+    layer()?.setBackdrop(color);
+  }
 
   /**
    * The surface's picture changed. `points`: the fingers, when nothing but their halos is on it;
@@ -42,9 +47,8 @@ export class RestingHalos {
     this.timer = undefined;
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    // The canvas is painted again from its next frame on: the cover goes in that frame, so that
-    // no frame shows neither.
-    if (this.cover) this.frame = requestAnimationFrame(this.uncover);
+    // The canvas's next frame hides the cover: it goes once that frame is on screen.
+    if (this.cover) this.twoFramesOn(this.uncover);
     if (points && points.length > 0 && points.length <= MOST_RESTING_FINGERS) {
       this.timer = setTimeout(() => this.rest(points), REST_AFTER_MS);
     }
@@ -93,24 +97,31 @@ export class RestingHalos {
         this.animations.push(animation);
       }
     }
-    this.host.insertBefore(cover, layer.canvas.nextSibling);
+    this.host.insertBefore(cover, layer.canvas);
     this.cover = cover;
-    // Asked for less motion, the canvas paints the halos standing still: the cover goes at once.
+    // Asked for less motion, the canvas paints the halos standing still over the cover.
     this.motion = motion;
-    motion.addEventListener("change", this.uncover);
-    // Two frames on, the cover is on screen: the canvas under it may stop.
+    motion.addEventListener("change", this.motionChanged);
+    // Two frames on, the cover is on screen under the canvas: the canvas may clear and stop.
+    this.twoFramesOn(() => this.layer()?.rest());
+  }
+
+  /** `callback` at the second display frame from now, unless `frame` is cancelled first. */
+  private twoFramesOn(callback: () => void): void {
     this.frame = requestAnimationFrame(() => {
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
-        this.layer()?.rest();
+        callback();
       });
     });
   }
 
+  private readonly motionChanged = (): void => this.changed(undefined);
+
   private readonly uncover = (): void => {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.motion?.removeEventListener("change", this.uncover);
+    this.motion?.removeEventListener("change", this.motionChanged);
     this.motion = undefined;
     // An endless animation outlives its element and would keep the page's frames coming.
     for (const animation of this.animations) {

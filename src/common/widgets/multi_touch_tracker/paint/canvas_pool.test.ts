@@ -13,6 +13,7 @@ function recordingHost() {
     resize: () => {},
     show: (changes, paintNow) =>
       calls.push(["show", changes.map((c) => [c.id, c.plane, c.scene, c.restartPulse]), paintNow]),
+    setBackdrop: (id, color) => calls.push(["backdrop", id, color]),
     rest: (id) => calls.push(["rest", id]),
     detach: (id) => calls.push(["detach", id]),
     setReducedMotion: () => {},

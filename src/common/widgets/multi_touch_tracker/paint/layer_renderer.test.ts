@@ -118,19 +118,28 @@ describe("LayerRenderer", () => {
     expect(radii[0]).toBeCloseTo(30, 5);
   });
 
-  it("paints nothing for a resting layer's pulse until its next change", () => {
+  it("clears a resting layer at once and paints it again, over its backdrop, at its next change", () => {
     const { frames, ctx, renderer, show } = oneLayer(fingers(1));
+    renderer.setBackdrop(1, "#101010");
     frames.frame(16);
+    const backdrops = () => ctx.draws.filter((d) => d.kind === "backdrop").length;
+    expect(backdrops()).toBe(1);
     renderer.rest(1);
-    expect(frames.asked).toBe(false);
-    // A new size is painted, and the layer goes on resting.
-    renderer.resize(1, { width: 300, height: 150, pixelRatio: 2 });
+    // Cleared in this task, with nothing over the backdrop's place: what is under it shows.
     expect(paints(ctx)).toBe(2);
+    expect(ctx.draws.at(-1)).toMatchObject({ kind: "clear" });
+    expect(frames.asked).toBe(false);
+    // A new size stays clear, and the layer goes on resting.
+    renderer.resize(1, { width: 300, height: 150, pixelRatio: 2 });
+    expect(paints(ctx)).toBe(3);
+    expect(backdrops()).toBe(1);
     expect(frames.asked).toBe(false);
     show(fingers(1, 2));
     expect(frames.frame(32)).toBe(true);
     expect(frames.frame(48)).toBe(true);
-    expect(paints(ctx)).toBe(4);
+    expect(paints(ctx)).toBe(5);
+    expect(ctx.draws.find((d) => d.kind === "backdrop")).toMatchObject({ style: "#101010" });
+    expect(backdrops()).toBe(3);
   });
 
   it("paints a still picture once, an empty one once, and asks for no frame after", () => {

@@ -52,8 +52,10 @@ interface Layer {
   size: FrameSize;
   readonly planes: Plane[];
   dirty: boolean;
-  /** Its pulse is shown elsewhere: not painted for it until the next change. */
+  /** Its pulse is shown under it: the canvas stays clear until the next change. */
   resting: boolean;
+  /** Painted under every frame: see `setBackdrop`. */
+  backdrop: string | undefined;
 }
 
 /** One change to a layer's picture. */
@@ -94,6 +96,7 @@ export class LayerRenderer {
       planes: planes.map((scene) => ({ scene, origin, shownAt: now })),
       dirty: true,
       resting: false,
+      backdrop: undefined,
     });
     this.schedule();
   }
@@ -139,13 +142,27 @@ export class LayerRenderer {
   }
 
   /**
-   * The layer's pulse is shown elsewhere (on the compositor, while nothing else moves): it keeps
-   * its last frame and is not painted again until its next change.
+   * Each frame of the layer is painted over `backdrop`, the colour around the canvas: what is put
+   * under the canvas does not show through it.
+   */
+  setBackdrop(id: number, backdrop: string): void {
+    const layer = this.layers.get(id);
+    if (!layer) return;
+    layer.backdrop = backdrop;
+    layer.dirty = true;
+    this.schedule();
+  }
+
+  /**
+   * The layer's pulse is shown under the canvas (on the compositor, while nothing else moves): the
+   * canvas is cleared at once and not painted again until its next change, whose first frame
+   * hides what is under it again, without waiting for the page to take it away.
    */
   rest(id: number): void {
     const layer = this.layers.get(id);
     if (!layer) return;
     layer.resting = true;
+    this.paint(layer, this.clock.now());
     this.schedule();
   }
 
@@ -202,7 +219,11 @@ export class LayerRenderer {
     const backingHeight = Math.round(size.height * size.pixelRatio);
     if (layer.target.width !== backingWidth) layer.target.width = backingWidth;
     if (layer.target.height !== backingHeight) layer.target.height = backingHeight;
-    beginFrame(layer.ctx, size);
+    if (layer.resting) {
+      beginFrame(layer.ctx, size);
+      return;
+    }
+    beginFrame(layer.ctx, size, layer.backdrop);
     for (const plane of layer.planes) {
       const t = this.animator.phaseAt(now - plane.origin);
       paintScene(layer.ctx, plane.scene, t, size, now - plane.shownAt);

@@ -28,6 +28,7 @@ function recordingBackend() {
     resize: (id, s) => calls.push(["resize", id, s]),
     show: (changes, paintNow) =>
       calls.push(["show", changes.map((c) => [c.id, c.plane, c.scene, c.restartPulse]), paintNow]),
+    setBackdrop: (id, color) => calls.push(["backdrop", id, color]),
     rest: (id) => calls.push(["rest", id]),
     detach: (id) => calls.push(["detach", id]),
     setReducedMotion: (reduced) => calls.push(["motion", reduced]),

@@ -25,9 +25,11 @@ export interface PaintLayer {
   show(scene: LayerScene, options?: ShowOptions): void;
   /** Every plane blank, painted at once: the canvas shows nothing old when it is shown again. */
   clear(): void;
+  /** Every frame painted over this colour (the one around the canvas): nothing under it shows. */
+  setBackdrop(color: string): void;
   /**
-   * The pulse is shown over the canvas by other means until the next change: the canvas keeps its
-   * last frame and is not painted meanwhile.
+   * The pulse is shown under the canvas by other means until the next change: the canvas is clear
+   * meanwhile, and its next change hides what is under it from the first frame.
    */
   rest(): void;
   detach(): void;
@@ -40,6 +42,7 @@ export interface PaintBackend {
   resize(id: number, size: LayerSize): void;
   /** Changes given together are painted together; `paintNow`: in this task, not a frame later. */
   show(changes: readonly PlaneChange[], paintNow: boolean): void;
+  setBackdrop(id: number, color: string): void;
   rest(id: number): void;
   detach(id: number): void;
   setReducedMotion(reduced: boolean): void;
@@ -64,6 +67,9 @@ export class MainThreadBackend implements PaintBackend {
   }
   show(changes: readonly PlaneChange[], paintNow: boolean): void {
     this.renderer.show(changes, paintNow);
+  }
+  setBackdrop(id: number, color: string): void {
+    this.renderer.setBackdrop(id, color);
   }
   rest(id: number): void {
     this.renderer.rest(id);
@@ -124,6 +130,9 @@ export class WorkerBackend implements PaintBackend {
       this.unsent.set(planeKey(change), { ...change, restartPulse });
     }
   }
+  setBackdrop(id: number, color: string): void {
+    this.post({ type: "backdrop", id, color });
+  }
   rest(id: number): void {
     this.post({ type: "rest", id });
   }
@@ -158,6 +167,7 @@ interface HostedLayer {
   canvas: HTMLCanvasElement;
   readonly planes: LayerScene[];
   size: LayerSize | undefined;
+  backdrop: string | undefined;
 }
 
 /**
@@ -215,7 +225,7 @@ export class PaintHost {
     const id = this.nextId++;
     const canvas = document.createElement("canvas");
     canvas.className = className;
-    const layer: HostedLayer = { canvas, planes: [scene], size: undefined };
+    const layer: HostedLayer = { canvas, planes: [scene], size: undefined, backdrop: undefined };
     this.layers.set(id, layer);
     if (this.backend) this.attachTo(this.backend, id, layer);
     else this.onWaiting();
@@ -244,6 +254,11 @@ export class PaintHost {
           layer.planes.map((_, plane) => ({ id, plane, scene: EMPTY_SCENE, restartPulse: false })),
           true,
         ),
+      setBackdrop: (color) => {
+        if (!this.layers.has(id)) return;
+        layer.backdrop = color;
+        this.backend?.setBackdrop(id, color);
+      },
       rest: () => {
         if (this.layers.has(id)) this.backend?.rest(id);
       },
@@ -267,6 +282,7 @@ export class PaintHost {
       return false;
     }
     if (layer.size) backend.resize(id, layer.size);
+    if (layer.backdrop) backend.setBackdrop(id, layer.backdrop);
     return true;
   }
 }

@@ -19,7 +19,8 @@ export type PaintMessage =
       readonly changes: readonly PlaneChange[];
       readonly paintNow: boolean;
     }
-  /** Not painted for its pulse until its next change: the page shows the pulse meanwhile. */
+  | { readonly type: "backdrop"; readonly id: number; readonly color: string }
+  /** Clear until its next change: the page shows the pulse under it meanwhile. */
   | { readonly type: "rest"; readonly id: number }
   | { readonly type: "detach"; readonly id: number }
   | { readonly type: "motion"; readonly reduced: boolean };

@@ -51,6 +51,9 @@ export function runPaintWorker(): void {
       case "rest":
         renderer.rest(message.id);
         break;
+      case "backdrop":
+        renderer.setBackdrop(message.id, message.color);
+        break;
       case "detach":
         renderer.detach(message.id);
         break;

@@ -8,6 +8,7 @@ export type PaintContext = Pick<
   OffscreenCanvasRenderingContext2D,
   | "setTransform"
   | "clearRect"
+  | "fillRect"
   | "beginPath"
   | "arc"
   | "moveTo"
@@ -64,7 +65,10 @@ export function areaInside(
 }
 
 /** Clears the canvas and makes one unit one logical pixel, so painters work in layout units. */
-export function beginFrame(ctx: PaintContext, size: FrameSize): void {
+export function beginFrame(ctx: PaintContext, size: FrameSize, backdrop?: string): void {
   ctx.setTransform(size.pixelRatio, 0, 0, size.pixelRatio, 0, 0);
   ctx.clearRect(0, 0, size.width, size.height);
+  if (backdrop === undefined) return;
+  ctx.fillStyle = backdrop;
+  ctx.fillRect(0, 0, size.width, size.height);
 }

@@ -19,7 +19,8 @@ export type Draw =
       direction: string;
     }
   | { kind: "transform"; matrix: number[] }
-  | { kind: "clear"; rect: number[] };
+  | { kind: "clear"; rect: number[] }
+  | { kind: "backdrop"; style: string; rect: number[] };
 
 /**
  * Text is measured as half the font size per character unless `advance` says otherwise (per
@@ -52,6 +53,9 @@ export class RecordingContext implements PaintContext {
 
   setTransform(...args: unknown[]): void {
     this.draws.push({ kind: "transform", matrix: args as number[] });
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.draws.push({ kind: "backdrop", style: String(this.fillStyle), rect: [x, y, w, h] });
   }
   clearRect(x: number, y: number, w: number, h: number): void {
     this.draws.push({ kind: "clear", rect: [x, y, w, h] });
