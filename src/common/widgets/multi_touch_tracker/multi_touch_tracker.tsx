@@ -75,13 +75,13 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
     };
     // What resting fingers need comes with the first finger: a first turn starts without it,
     // and where it cannot come the canvas goes on painting their pulse.
-    let disposed = false;
     let loadResting = () => {
       loadResting = () => {};
       import("./resting_halos")
-        .then(({ RestingHalos }) => {
-          if (disposed) return;
-          resting.current = new RestingHalos(host, () => layer.current);
+        .then((loaded) => {
+          // Gone from the screen before it came: its layer has gone back to the pool.
+          if (!layer.current) return;
+          resting.current = new loaded.RestingHalos(host, () => layer.current);
           resting.current.changed(resters());
         })
         .catch(() => {});
@@ -165,7 +165,6 @@ export function MultiTouchTracker(props: MultiTouchTrackerProps) {
       host.removeEventListener("contextmenu", noMenu);
       cancelAnimationFrame(movesFrame);
       stopShowing();
-      disposed = true;
       resting.current?.dispose();
       resting.current = null;
       state.dispose();

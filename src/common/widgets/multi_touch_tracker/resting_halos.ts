@@ -10,7 +10,6 @@ import type { PaintLayer } from "./paint/paint_host";
 import { HALO_SCALE } from "./painters/halo";
 import { haloTracks } from "./painters/halo_tracks";
 import type { PaintPoint } from "./painters/paint_context";
-import "./resting_halos.css";
 
 /** The fingers count as resting once their picture has not changed for this long. */
 export const REST_AFTER_MS = 250;
@@ -21,6 +20,10 @@ export const REST_AFTER_MS = 250;
 export const MOST_RESTING_FINGERS = 6;
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+/** Over the whole surface, under its canvas, in the screen's colour; touches go through. */
+const COVER_STYLE =
+  "position:absolute;inset:0;overflow:hidden;background:var(--screen-bg,#000);pointer-events:none";
+const DISC_STYLE = "position:absolute;border-radius:50%;will-change:transform,opacity";
 const TRACKS = haloTracks(HALO_SCALE);
 
 export class RestingHalos {
@@ -68,6 +71,8 @@ export class RestingHalos {
     const cover = document.createElement("div");
     cover.className = "multi-touch-tracker__rest";
     cover.setAttribute("aria-hidden", "true");
+    // Styled here, not in a style sheet: the first turn's download carries nothing of it.
+    cover.style.cssText = COVER_STYLE;
     // On the pulse's shared time: the phase goes on from the canvas's last frame.
     const startTime = -(performance.timeOrigin % RIPPLE_PERIOD_MS);
     for (const point of points) {
@@ -76,6 +81,7 @@ export class RestingHalos {
         const disc = document.createElement("div");
         disc.className = "multi-touch-tracker__disc";
         const size = `${2 * track.radius}px`;
+        disc.style.cssText = DISC_STYLE;
         Object.assign(disc.style, {
           left: `${point.position.x - track.radius}px`,
           top: `${point.position.y - track.radius}px`,
